@@ -1,8 +1,12 @@
+import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { App } from './src/app/App';
+import { startAppStore } from './src/app/appStore';
+import { installNotificationPresentation } from './src/services/push/platform';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+// Both happen before the first drawing: the presentation rule, and the store with its restore.
+installNotificationPresentation();
+startAppStore();
+
 registerRootComponent(App);

@@ -1,0 +1,24 @@
+import { StatusBar } from 'expo-status-bar';
+import { useColorScheme } from 'react-native';
+
+import { AlertHost } from '../components/alert';
+import { Navigation } from '../navigation/Navigation';
+import { startAppStore } from './appStore';
+import { useLoadCachedResources } from './loadCachedResources';
+import { Providers } from './Providers';
+import { ToastHost } from './toasts';
+
+export function App() {
+  const complete = useLoadCachedResources();
+  const colorScheme = useColorScheme();
+  if (!complete) return null;
+  const { store, restored } = startAppStore();
+  return (
+    <Providers store={store} restored={restored}>
+      <Navigation colorScheme={colorScheme} />
+      <StatusBar style="light" />
+      <ToastHost />
+      <AlertHost />
+    </Providers>
+  );
+}

@@ -1,0 +1,114 @@
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Text } from './Text';
+import { colors, fonts } from './theme';
+
+export type DialogButton = {
+  label: string;
+  onPress: () => void;
+  kind?: 'default' | 'cancel' | 'destructive';
+};
+
+export type DialogProps = {
+  visible: boolean;
+  title: string;
+  description?: string;
+  input?: {
+    value: string;
+    onChangeText: (text: string) => void;
+    placeholder?: string;
+    label?: string;
+  };
+  buttons: DialogButton[];
+  onRequestClose?: () => void;
+};
+
+// The one dialog of the app: a title, an optional description and text field, and a row of buttons.
+export function Dialog({ visible, title, description, input, buttons, onRequestClose }: DialogProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.scrim}
+      >
+        <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
+          <Text bold style={styles.title}>
+            {title}
+          </Text>
+          {description ? <Text style={styles.description}>{description}</Text> : null}
+          {input ? (
+            <TextInput
+              value={input.value}
+              onChangeText={input.onChangeText}
+              placeholder={input.placeholder}
+              accessibilityLabel={input.label ?? input.placeholder ?? title}
+              autoFocus
+              style={styles.input}
+              placeholderTextColor="#8a94a6"
+            />
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.label}
+                onPress={button.onPress}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                style={styles.button}
+              >
+                <Text
+                  bold={button.kind !== 'cancel'}
+                  style={[styles.buttonText, button.kind === 'destructive' && styles.destructive]}
+                >
+                  {button.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 12,
+    backgroundColor: colors.dialogBackground,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, color: colors.dialogText, marginBottom: 8 },
+  description: { fontSize: 15, color: colors.dialogText, marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#c5cbd6',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    color: colors.dialogText,
+    marginBottom: 8,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 12, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: colors.blue },
+  destructive: { color: '#d21f3c' },
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { colors, sizes } from './theme';
+
+type Props = {
+  title: string;
+  onBack?: () => void;
+  align?: 'left' | 'center';
+  right?: ReactNode;
+  background?: string;
+};
+
+const SIDE = 24;
+
+// The title bar every screen draws for itself: a back button or a blank of the same width,
+// the title on one line, and an optional control (or blank) on the right.
+export function TitleBar({ title, onBack, align = 'center', right, background = colors.navyLight }: Props) {
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]}>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={styles.side}
+        >
+          <Image source={require('../../assets/images/back-icon.png')} style={styles.icon} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+      <Text
+        bold
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+        style={[styles.title, { textAlign: align }]}
+      >
+        {title}
+      </Text>
+      <View style={styles.side}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: sizes.titleBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: SIDE, height: SIDE },
+  title: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 12 },
+});

@@ -1,0 +1,28 @@
+// The app's colours, fonts and recurring sizes; screens name these, not raw values.
+export const colors = {
+  navy: '#001327',
+  navyLight: '#15263F',
+  blue: '#0666E5',
+  accentBlue: '#0A8DFF',
+  white: '#ffffff',
+  black: '#000000',
+  tabInactive: 'rgba(246, 248, 251, .4)',
+  toastBackground: 'rgba(250, 250, 250, 0.93)',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  dialogBackground: '#ffffff',
+  dialogText: '#15263F',
+  muted: 'rgba(255, 255, 255, 0.6)',
+} as const;
+
+export const fonts = {
+  regular: 'Open Sans',
+  bold: 'Open Sans Bold',
+} as const;
+
+export const sizes = {
+  titleBar: 60,
+  tabIcon: 26,
+  gapSmall: 8,
+  gap: 16,
+  carouselBlank: 12,
+} as const;

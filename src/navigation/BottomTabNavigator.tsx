@@ -1,0 +1,41 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { colors, sizes } from '../components/theme';
+import { CategoryNavigation, FavouritesNavigation, HomeNavigation, SettingsNavigation } from './stacks';
+import type { TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const icons: Record<keyof TabParamList, ImageSourcePropType> = {
+  Home: require('../../assets/images/home-icon.png'),
+  Topics: require('../../assets/images/categories-icon.png'),
+  Favorites: require('../../assets/images/favourites-icon.png'),
+  Settings: require('../../assets/images/settings-icon.png'),
+};
+
+export function BottomTabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.white,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: { backgroundColor: colors.navyLight, borderTopWidth: 0 },
+        tabBarLabelStyle: { fontFamily: 'Open Sans' },
+        tabBarIcon: ({ color }) => (
+          <Image
+            source={icons[route.name]}
+            style={{ width: sizes.tabIcon, height: sizes.tabIcon, tintColor: color }}
+          />
+        ),
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeNavigation} />
+      <Tab.Screen name="Topics" component={CategoryNavigation} />
+      <Tab.Screen name="Favorites" component={FavouritesNavigation} />
+      <Tab.Screen name="Settings" component={SettingsNavigation} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+// The browser shows notifications through its own permission and presentation.
+export function installNotificationPresentation(): void {}
