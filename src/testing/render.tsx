@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { Providers } from '../app/Providers';
+import { ToastHost } from '../app/toasts';
+import { mergeSavedState } from '../state/restore';
+import { createAppStore, type AppStore } from '../state/store';
+
+type Options = Omit<RenderOptions, 'wrapper'> & {
+  store?: AppStore;
+  // A partial saved tree, merged over the defaults as a restore would.
+  state?: unknown;
+  // Wraps the element in a navigation container (leave false when it brings its own).
+  navigation?: boolean;
+};
+
+// Renders as the app does: a real store, the providers, the toast host.
+export function renderWithApp(ui: ReactElement, options: Options = {}) {
+  const { state, navigation = true, ...rest } = options;
+  const store = options.store ?? createAppStore(state === undefined ? undefined : mergeSavedState(state));
+  const content = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+  const utils = render(
+    <Providers store={store}>
+      {content}
+      <ToastHost />
+    </Providers>,
+    rest,
+  );
+  return { ...utils, store };
+}
