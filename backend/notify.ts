@@ -39,7 +39,8 @@ type PushMessage = {
 type Ticket = { status?: unknown; details?: { error?: unknown } };
 
 export function checkNotification(input: Partial<Notification>): Notification {
-  const path = checkContentPath(input.path ?? '');
+  if (!input.path) throw new Error('--path is required');
+  const path = checkContentPath(input.path);
   if (!path.ok) throw new Error(`--path: ${path.message}`);
   if (!input.title) throw new Error('--title is required');
   if (input.url !== undefined && !URL.canParse(input.url)) {
@@ -142,7 +143,10 @@ export function describeResult(result: NotifyResult): string {
 const usage =
   'Usage: npm run notify -- --path <content path> --title <title> [--body <text>] [--url <link>]';
 
-export async function runNotify(argv: string[], env = process.env): Promise<number> {
+export async function runNotify(
+  argv: string[],
+  env: Record<string, string | undefined> = process.env,
+): Promise<number> {
   let notification: Notification;
   try {
     const { values } = parseArgs({

@@ -58,8 +58,8 @@ function call(
     method,
     headers: { 'X-Korvanta-App-Token': appToken, 'Content-Type': 'application/json', ...headers },
     body:
-      body === undefined || typeof body === 'string' || body instanceof Uint8Array
-        ? (body as string | Uint8Array | undefined)
+      body === undefined || typeof body === 'string' || body instanceof ArrayBuffer
+        ? body
         : JSON.stringify(body),
   });
 }
@@ -70,7 +70,10 @@ async function register(expoToken = pushToken, type = 'Pixel 8'): Promise<string
   return ((await response.json()) as { id: string }).id;
 }
 
-const subscriberIds = (path: string) => openStore().subscribersOf(path).map((d) => d.id);
+const subscriberIds = (path: string) =>
+  openStore()
+    .subscribersOf(path)
+    .map((d) => d.id);
 
 describe('device registration', () => {
   test('answers 201 with a new opaque id for each new push token', async () => {
@@ -201,7 +204,8 @@ describe('app token', () => {
 
 describe('bad bodies answer 400', () => {
   const device = { type: 'Pixel 8', platform: 'android', expoToken: pushToken };
-  const oversized = JSON.stringify({ ...device, type: 'x'.repeat(17 * 1024) });
+  // Valid but for its size, so only the size limit can refuse it.
+  const oversized = `${JSON.stringify(device)}${' '.repeat(16 * 1024)}`;
 
   test.each<[string, unknown]>([
     ['malformed JSON', '{"type": "Pixel 8",'],
@@ -221,11 +225,21 @@ describe('bad bodies answer 400', () => {
     ['a push token of 257 characters', { ...device, expoToken: 'x'.repeat(257) }],
     ['a model name with a line break', { ...device, type: 'Pixel\n8' }],
     ['a body over 16 KiB', oversized],
-    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d])],
+    [
+      'a model name with bytes that are not UTF-8',
+      new Uint8Array([
+        ...Buffer.from('{"type":"Pixel '),
+        0xff,
+        ...Buffer.from('","platform":"ios","expoToken":"t"}'),
+      ]).buffer,
+    ],
   ])('registration with %s', async (_name, body) => {
     const response = await call('POST', '/devices', body);
     expect(response.status).toBe(400);
-    expect(await response.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+    expect(await response.json()).toEqual({
+      error: expect.any(String),
+      message: expect.any(String),
+    });
     expect(openStore().subscribersOf('notifications/')).toEqual([]);
   });
 
@@ -268,7 +282,8 @@ describe('bad bodies answer 400', () => {
         resolve(res.statusCode ?? 0);
       });
       req.on('error', reject);
-      for (let i = 0; i < 20; i += 1) req.write('x'.repeat(1024));
+      req.write(JSON.stringify(device));
+      for (let i = 0; i < 20; i += 1) req.write(' '.repeat(1024));
       req.end();
     });
     expect(status).toBe(400);

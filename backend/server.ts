@@ -279,7 +279,10 @@ async function main(): Promise<void> {
   const settings = readServerSettings();
   const log = jsonLog();
   if (settings.appToken === demoAppToken) {
-    log({ level: 'warn', msg: 'using the demo app token; set BACKEND_APP_TOKEN outside local use' });
+    log({
+      level: 'warn',
+      msg: 'using the demo app token; set BACKEND_APP_TOKEN outside local use',
+    });
   }
   const backend = await startBackend({ ...settings, log });
   const stop = () => {
