@@ -1,0 +1,47 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { App } from './App';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: () => true }));
+jest.mock('../services/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
+
+// Screens load content when they show; keep those requests pending.
+beforeEach(() => {
+  global.fetch = jest.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+});
+
+const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab`));
+const selected = (name: string) => {
+  const props = tab(name).props;
+  return props.accessibilityState?.selected ?? props['aria-selected'];
+};
+
+describe('start-up', () => {
+  it.each([
+    ['load', () => Promise.resolve()],
+    ['fail to load', () => Promise.reject(new Error('no fonts'))],
+  ])('when the fonts %s, the splash is hidden and the four tabs show', async (_name, load) => {
+    jest.mocked(Font.loadAsync).mockImplementation(load);
+    render(<App />);
+    expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
+    for (const name of ['Topics', 'Favorites', 'Settings']) expect(tab(name)).toBeTruthy();
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('opens on Home and switches tabs on a tap', async () => {
+    jest.mocked(Font.loadAsync).mockResolvedValue();
+    render(<App />);
+    await screen.findByLabelText(/^Home, tab/);
+    expect(selected('Home')).toBe(true);
+    fireEvent.press(tab('Favorites'));
+    await waitFor(() => expect(selected('Favorites')).toBe(true));
+    expect(selected('Home')).toBe(false);
+  });
+});
