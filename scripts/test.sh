@@ -1,8 +1,19 @@
 #!/usr/bin/env bash
 # Every tier: unit and component tests, then the browser tests when a Chromium is at hand.
-set -euo pipefail
+set -uo pipefail
 cd "$(dirname "$0")/.."
-npx jest --ci "$@"
+
+report=$(mktemp)
+trap 'rm -f "$report"' EXIT
+
+npx jest --ci --json --outputFile="$report" "$@"
+unit=$?
+node -e '
+  const r = require(process.argv[1]);
+  console.log(`unit: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+' "$report" || true
+[ "$unit" -eq 0 ] || exit "$unit"
+
 if [ -f e2e/run.ts ]; then
-  npx tsx e2e/run.ts
+  npx tsx e2e/run.ts || exit $?
 fi
