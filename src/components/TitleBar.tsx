@@ -10,13 +10,24 @@ type Props = {
   align?: 'left' | 'center';
   right?: ReactNode;
   background?: string;
+  // Width of each side; wider when the right holds more than one control, the same on the left
+  // so the title stays centred.
+  sideWidth?: number;
 };
 
 const SIDE = 24;
 
 // The title bar every screen draws for itself: a back button or a blank of the same width,
 // the title on one line, and an optional control (or blank) on the right.
-export function TitleBar({ title, onBack, align = 'center', right, background = colors.navyLight }: Props) {
+export function TitleBar({
+  title,
+  onBack,
+  align = 'center',
+  right,
+  background = colors.navyLight,
+  sideWidth = SIDE,
+}: Props) {
+  const width = { width: sideWidth };
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
       {onBack ? (
@@ -25,12 +36,12 @@ export function TitleBar({ title, onBack, align = 'center', right, background = 
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
-          style={styles.side}
+          style={[styles.side, width, styles.start]}
         >
           <Image source={require('../../assets/images/back-icon.png')} style={styles.icon} />
         </Pressable>
       ) : (
-        <View style={styles.side} />
+        <View style={[styles.side, width]} />
       )}
       <Text
         bold
@@ -41,7 +52,7 @@ export function TitleBar({ title, onBack, align = 'center', right, background = 
       >
         {title}
       </Text>
-      <View style={styles.side}>{right}</View>
+      <View style={[styles.side, width, styles.end]}>{right}</View>
     </View>
   );
 }
@@ -54,6 +65,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
   icon: { width: SIDE, height: SIDE },
   title: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 12 },
 });

@@ -12,6 +12,8 @@ export const colors = {
   dialogBackground: '#ffffff',
   dialogText: '#15263F',
   muted: 'rgba(255, 255, 255, 0.6)',
+  separator: '#E1E4E8',
+  placeholderGrey: '#E9ECEF',
 } as const;
 
 export const fonts = {
@@ -25,4 +27,18 @@ export const sizes = {
   gapSmall: 8,
   gap: 16,
   carouselBlank: 12,
+} as const;
+
+// Cards, bubbles and page marks.
+export const cardColors = {
+  link: '#0666E5',
+  text: '#001327',
+  frame: '#ffffff',
+  factBar: '#001327',
+  bubbleOutline: '#0666E5',
+  buttonText: '#ffffff',
+  mark: '#ffffff',
+  markRing: 'rgba(255, 255, 255, 0.5)',
+  pagerMark: '#001327',
+  pagerMarkRing: 'rgba(0, 19, 39, 0.4)',
 } as const;
