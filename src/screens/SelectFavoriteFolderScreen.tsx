@@ -1,3 +1,214 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { randomUUID } from 'expo-crypto';
+import { Image } from 'expo-image';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const SelectFavoriteFolderScreen = PlaceholderScreen;
+import { showToast } from '../app/toasts';
+import { Dialog } from '../components/Dialog';
+import { Text } from '../components/Text';
+import { colors, sizes } from '../components/theme';
+import type { RootScreenProps } from '../navigation/screenProps';
+import { addFavorite, addFolder, setFolderCoverImage } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { FolderRecord } from '../state/records';
+import { planCreateFolder } from './favourites/createFolder';
+import { folderInitial } from './favourites/folders';
+import { folderThumbnailAddress } from './favourites/images';
+import { pickerStatusBarStyle } from './favourites/pickerStatusBarStyle';
+
+const THUMBNAIL = 50;
+
+type Row = { kind: 'create' } | { kind: 'folder'; folder: FolderRecord };
+
+export function SelectFavoriteFolderScreen({
+  navigation,
+  route,
+}: RootScreenProps<'AddToFavorites'>) {
+  const { id, name, image } = route.params;
+  const dispatch = useAppDispatch();
+  const folders = useAppSelector((state) => state.folders.folders);
+  const [createVisible, setCreateVisible] = useState(false);
+  const [typedName, setTypedName] = useState('');
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle(pickerStatusBarStyle);
+    }, []),
+  );
+
+  const closeModal = () => navigation.goBack();
+
+  // Files the favourite, makes a chart's image the folder's cover, confirms and closes.
+  const fileInto = (folderId: string, folderName: string) => {
+    dispatch(addFavorite(id, name, folderId));
+    if (image !== null) dispatch(setFolderCoverImage(folderId, image));
+    showToast({ type: 'addFavorite', text1: `Saved to ${folderName}`, image });
+    closeModal();
+  };
+
+  const addToFolder = (folderId: string, folderName: string) => fileInto(folderId, folderName);
+
+  const createFolder = () => {
+    const plan = planCreateFolder(typedName, folders, randomUUID);
+    if (plan.kind === 'keepOpen') return;
+    setCreateVisible(false);
+    if (plan.kind === 'existing') {
+      fileInto(plan.folder.id, plan.folder.name);
+      return;
+    }
+    dispatch(addFolder(plan.id, plan.name));
+    fileInto(plan.id, plan.name);
+  };
+
+  const closeCreateFolder = () => setCreateVisible(false);
+
+  const handleNameChange = (text: string) => setTypedName(text);
+
+  const rows: Row[] = [
+    { kind: 'create' },
+    ...folders.map((folder) => ({ kind: 'folder' as const, folder })),
+  ];
+
+  const renderRow = ({ item }: { item: Row }) =>
+    item.kind === 'create' ? (
+      <AddNewFolderItem onPress={() => setCreateVisible(true)} />
+    ) : (
+      <FolderItem
+        folder={item.folder}
+        onPress={() => addToFolder(item.folder.id, item.folder.name)}
+      />
+    );
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <View style={styles.header}>
+        <View style={styles.headerSide} />
+        <Text bold numberOfLines={1} accessibilityRole="header" style={styles.headerTitle}>
+          Save to collection
+        </Text>
+        <View style={[styles.headerSide, styles.headerRight]}>
+          <Pressable
+            onPress={closeModal}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+          >
+            <Text style={styles.close}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => (row.kind === 'create' ? 'addNewFolderItem' : row.folder.id)}
+        getItemType={(row) => row.kind}
+        ItemSeparatorComponent={Separator}
+      />
+      <Dialog
+        visible={createVisible}
+        title="Create new collection"
+        description="Please define a name for your new collection."
+        input={{ value: typedName, onChangeText: handleNameChange, label: 'Collection name' }}
+        buttons={[
+          { label: 'Cancel', onPress: closeCreateFolder, kind: 'cancel' },
+          { label: 'Create', onPress: createFolder },
+        ]}
+        onRequestClose={closeCreateFolder}
+      />
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function AddNewFolderItem({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Create new collection"
+      style={styles.row}
+    >
+      <View style={[styles.thumbnail, styles.addSquare]}>
+        <Text style={styles.plus}>+</Text>
+      </View>
+      <Text numberOfLines={1} style={styles.rowText}>
+        Create new collection
+      </Text>
+    </Pressable>
+  );
+}
+
+function FolderItem({ folder, onPress }: { folder: FolderRecord; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={folder.name}
+      style={styles.row}
+    >
+      {folder.coverImage ? (
+        <Image
+          source={{ uri: folderThumbnailAddress(folder.coverImage) }}
+          recyclingKey={folder.id}
+          contentFit="cover"
+          style={styles.thumbnail}
+          testID="folder-thumbnail"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={[styles.thumbnail, styles.placeholder]}>
+          <Text bold style={styles.initial}>
+            {folderInitial(folder.name)}
+          </Text>
+        </View>
+      )}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.rowText}>
+        {folder.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    minHeight: sizes.titleBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.gap,
+  },
+  // Both sides share one width so the title stays centred.
+  headerSide: { width: 64 },
+  headerRight: { alignItems: 'flex-end' },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.black },
+  close: { fontSize: 16, color: colors.blue },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.gap,
+    paddingVertical: sizes.gapSmall,
+    minHeight: THUMBNAIL + 2 * sizes.gapSmall,
+  },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 4 },
+  addSquare: {
+    backgroundColor: colors.placeholderGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: { fontSize: 28, lineHeight: 32, color: colors.black },
+  placeholder: {
+    backgroundColor: colors.accentBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontSize: 24, color: colors.white },
+  rowText: { flex: 1, marginLeft: sizes.gap, fontSize: 16, color: colors.black },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+});

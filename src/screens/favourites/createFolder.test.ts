@@ -23,7 +23,10 @@ describe('planCreateFolder', () => {
 
   test('a name that exists files into that folder', () => {
     const newId = jest.fn(() => 'new');
-    expect(planCreateFolder('Sports', folders, newId)).toEqual({ kind: 'existing', folder: folders[1] });
+    expect(planCreateFolder('Sports', folders, newId)).toEqual({
+      kind: 'existing',
+      folder: folders[1],
+    });
     expect(newId).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,8 @@ export const STORIES_PER_REQUEST = 100;
 
 export function chunkIds(ids: readonly string[], size = STORIES_PER_REQUEST): string[][] {
   const chunks: string[][] = [];
-  for (let start = 0; start < ids.length; start += size) chunks.push(ids.slice(start, start + size));
+  for (let start = 0; start < ids.length; start += size)
+    chunks.push(ids.slice(start, start + size));
   return chunks;
 }
 

@@ -6,10 +6,22 @@ const favorite = (id: string, folderId: string): FavoriteRecord => ({ id, name: 
 
 describe('sortFoldersByName', () => {
   test.each([
-    [['apple', 'Banana', 'cherry'], ['Banana', 'apple', 'cherry']],
-    [['b', 'B', 'a', 'A'], ['A', 'B', 'a', 'b']],
-    [['Zoo', 'apple', 'Äpfel'], ['Zoo', 'apple', 'Äpfel']],
-    [['ab', 'a', ''], ['', 'a', 'ab']],
+    [
+      ['apple', 'Banana', 'cherry'],
+      ['Banana', 'apple', 'cherry'],
+    ],
+    [
+      ['b', 'B', 'a', 'A'],
+      ['A', 'B', 'a', 'b'],
+    ],
+    [
+      ['Zoo', 'apple', 'Äpfel'],
+      ['Zoo', 'apple', 'Äpfel'],
+    ],
+    [
+      ['ab', 'a', ''],
+      ['', 'a', 'ab'],
+    ],
   ])('orders %j code unit by code unit as %j', (names, expected) => {
     const folders = names.map((name, index) => folder(String(index), name));
     expect(sortFoldersByName(folders).map((f) => f.name)).toEqual(expected);
@@ -29,7 +41,12 @@ describe('sortFoldersByName', () => {
 });
 
 describe('a folder’s favourites', () => {
-  const favorites = [favorite('s1', 'f1'), favorite('s2', 'f2'), favorite('s3', 'f1'), favorite('s4', 'f1')];
+  const favorites = [
+    favorite('s1', 'f1'),
+    favorite('s2', 'f2'),
+    favorite('s3', 'f1'),
+    favorite('s4', 'f1'),
+  ];
 
   test('getMedia lists only that folder, the most recently added first', () => {
     expect(getMedia(favorites, 'f1').map((f) => f.id)).toEqual(['s4', 's3', 's1']);
