@@ -10,6 +10,8 @@ type Props = {
   align?: 'left' | 'center';
   right?: ReactNode;
   background?: string;
+  // The title's colour; dark on the light screens.
+  color?: string;
   // Width of each side; wider when the right holds more than one control, the same on the left
   // so the title stays centred.
   sideWidth?: number;
@@ -25,6 +27,7 @@ export function TitleBar({
   align = 'center',
   right,
   background = colors.navyLight,
+  color = colors.white,
   sideWidth = SIDE,
 }: Props) {
   const width = { width: sideWidth };
@@ -48,7 +51,7 @@ export function TitleBar({
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityRole="header"
-        style={[styles.title, { textAlign: align }]}
+        style={[styles.title, { textAlign: align, color }]}
       >
         {title}
       </Text>

@@ -42,3 +42,19 @@ export const cardColors = {
   pagerMark: '#001327',
   pagerMarkRing: 'rgba(0, 19, 39, 0.4)',
 } as const;
+
+// The light screens: Settings and the onboarding.
+export const lightColors = {
+  background: '#ffffff',
+  text: '#001327',
+  secondaryText: '#4A5A70',
+  heading: '#0666E5',
+  divider: '#E1E4E8',
+  link: '#0666E5',
+  gradientTop: '#D6E8FF',
+  gradientBottom: '#ffffff',
+  button: '#0666E5',
+  buttonText: '#ffffff',
+  switchTrackOn: '#0A8DFF',
+  switchTrackOff: '#C5CBD6',
+} as const;
