@@ -49,8 +49,10 @@ export function parseRendition(transform: string): ParsedRendition {
       consumed = pattern.lastIndex;
       const [, name, argument] = match;
       if (name === 'fill') {
-        if (!/^([0-9a-f]{6}|transparent)$/i.test(argument)) return { ok: false, error: `Bad fill ${argument}` };
-        rendition.fill = argument.toLowerCase() === 'transparent' ? 'transparent' : argument.toUpperCase();
+        if (!/^([0-9a-f]{6}|transparent)$/i.test(argument))
+          return { ok: false, error: `Bad fill ${argument}` };
+        rendition.fill =
+          argument.toLowerCase() === 'transparent' ? 'transparent' : argument.toUpperCase();
       } else if (name === 'format') {
         if (!FORMATS.has(argument)) return { ok: false, error: `Bad format ${argument}` };
         rendition.format = argument === 'jpg' ? 'jpeg' : (argument as Rendition['format']);
@@ -115,10 +117,12 @@ export async function renderImage(
       background: colour(fill),
     });
   }
-  if (fill !== undefined && fill !== 'transparent') image = image.flatten({ background: colour(fill) });
+  if (fill !== undefined && fill !== 'transparent')
+    image = image.flatten({ background: colour(fill) });
   const format = rendition.format ?? sourceFormat;
   const quality = rendition.quality;
-  if (format === 'png') image = image.png({ compressionLevel: 9, palette: true, ...(quality ? { quality } : {}) });
+  if (format === 'png')
+    image = image.png({ compressionLevel: 9, palette: true, ...(quality ? { quality } : {}) });
   else if (format === 'jpeg') image = image.jpeg({ quality: quality ?? 82, mozjpeg: true });
   else image = image.webp({ quality: quality ?? 82 });
   const { data, info } = await image.toBuffer({ resolveWithObject: true });

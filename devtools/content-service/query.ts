@@ -40,7 +40,8 @@ export interface ContentData {
   assets?: AssetEntry[];
 }
 
-export type QueryInput = string | Record<string, string | number | boolean> | Iterable<[string, string]>;
+export type QueryInput =
+  string | Record<string, string | number | boolean> | Iterable<[string, string]>;
 
 export interface ServiceAnswer {
   status: number;
@@ -134,7 +135,10 @@ function toPairs(query: QueryInput | undefined): [string, string][] {
 
 /** Depth of a story: its path segments, a start page counting at its folder's depth. */
 export function storyLevel(fullSlug: string): number {
-  return fullSlug.replace(/\/+$/, '').split('/').filter((s) => s !== '').length;
+  return fullSlug
+    .replace(/\/+$/, '')
+    .split('/')
+    .filter((s) => s !== '').length;
 }
 
 export interface SortKey {
@@ -227,10 +231,16 @@ export interface ListParams {
 /** The filtered, ordered stories before paging. */
 export function selectStories(stories: readonly StoryRecord[], params: ListParams): StoryRecord[] {
   const startpage = flag(params.is_startpage);
-  const level = params.level !== undefined && /^\d+$/.test(params.level) ? Number(params.level) : undefined;
+  const level =
+    params.level !== undefined && /^\d+$/.test(params.level) ? Number(params.level) : undefined;
   const uuids =
     params.by_uuids !== undefined
-      ? new Set(params.by_uuids.split(',').map((id) => id.trim()).filter((id) => id !== ''))
+      ? new Set(
+          params.by_uuids
+            .split(',')
+            .map((id) => id.trim())
+            .filter((id) => id !== ''),
+        )
       : undefined;
   const selected = stories.filter(
     (story) =>
@@ -288,7 +298,12 @@ export function absolutizeFiles(node: unknown, origin: string): void {
   if (node === null || typeof node !== 'object') return;
   const record = node as Record<string, unknown>;
   for (const [key, value] of Object.entries(record)) {
-    if (key === 'filename' && typeof value === 'string' && value.startsWith('/') && !value.startsWith('//')) {
+    if (
+      key === 'filename' &&
+      typeof value === 'string' &&
+      value.startsWith('/') &&
+      !value.startsWith('//')
+    ) {
       record[key] = origin + value;
     } else {
       absolutizeFiles(value, origin);
@@ -341,25 +356,43 @@ export function createContentService(options: ContentServiceOptions): ContentSer
   function findBySlug(slug: string): StoryRecord | undefined {
     if (slug === '') return undefined;
     // A folder's path without its closing slash names its start page.
-    return bySlug.get(slug) ?? (slug.endsWith('/') ? bySlug.get(slug.replace(/\/+$/, '')) : bySlug.get(`${slug}/`));
+    return (
+      bySlug.get(slug) ??
+      (slug.endsWith('/') ? bySlug.get(slug.replace(/\/+$/, '')) : bySlug.get(`${slug}/`))
+    );
   }
 
-  function relations(answered: StoryRecord[], resolve: string | undefined): Record<string, unknown> {
+  function relations(
+    answered: StoryRecord[],
+    resolve: string | undefined,
+  ): Record<string, unknown> {
     if (!resolve) return { rels: [] };
     const uuids = relatedUuids(answered, resolve);
     if (uuids.length > relationLimit) return { rels: [], rel_uuids: uuids };
     return {
-      rels: uuids.map((uuid) => byUuid.get(uuid)).filter((story): story is StoryRecord => story !== undefined),
+      rels: uuids
+        .map((uuid) => byUuid.get(uuid))
+        .filter((story): story is StoryRecord => story !== undefined),
     };
   }
 
-  function answer(status: number, body: Record<string, unknown>, origin: string, headers?: Record<string, string>) {
+  function answer(
+    status: number,
+    body: Record<string, unknown>,
+    origin: string,
+    headers?: Record<string, string>,
+  ) {
     const copy = clone(body);
     absolutizeFiles(copy, origin);
     return json(status, copy, headers);
   }
 
-  function handle(method: string, rawPath: string, query?: QueryInput, context: RequestContext = {}): ServiceAnswer {
+  function handle(
+    method: string,
+    rawPath: string,
+    query?: QueryInput,
+    context: RequestContext = {},
+  ): ServiceAnswer {
     let path = rawPath;
     let pairs = toPairs(query);
     const questionMark = path.indexOf('?');
@@ -386,7 +419,8 @@ export function createContentService(options: ContentServiceOptions): ContentSer
     const isList = slugPart === '';
     const allowed = isList ? LIST_KEYS : SINGLE_KEYS;
     const unknown = [...new Set(pairs.map(([key]) => key).filter((key) => !allowed.has(key)))];
-    if (unknown.length > 0) return json(422, { error: `Parameter(s) ${unknown.join(', ')} not allowed` });
+    if (unknown.length > 0)
+      return json(422, { error: `Parameter(s) ${unknown.join(', ')} not allowed` });
 
     if (isList) {
       const selected = selectStories(stories, params);
@@ -395,7 +429,12 @@ export function createContentService(options: ContentServiceOptions): ContentSer
       const pageStories = selected.slice((page - 1) * perPage, page * perPage);
       return answer(
         200,
-        { stories: pageStories, cv, ...relations(pageStories, params.resolve_relations), links: [] },
+        {
+          stories: pageStories,
+          cv,
+          ...relations(pageStories, params.resolve_relations),
+          links: [],
+        },
         origin,
         { Total: String(selected.length), 'Per-Page': String(perPage) },
       );
@@ -405,7 +444,11 @@ export function createContentService(options: ContentServiceOptions): ContentSer
     if (slug === undefined) return json(404, NOT_FOUND_BODY);
     const story = params.find_by === 'uuid' ? byUuid.get(slug) : findBySlug(slug);
     if (!story) return json(404, NOT_FOUND_BODY);
-    return answer(200, { story, cv, ...relations([story], params.resolve_relations), links: [] }, origin);
+    return answer(
+      200,
+      { story, cv, ...relations([story], params.resolve_relations), links: [] },
+      origin,
+    );
   }
 
   function handleUrl(method: string, url: string, context: RequestContext = {}): ServiceAnswer {

@@ -17,7 +17,8 @@ const RENDITION_CACHE_SIZE = 300;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Total, Per-Page, ETag, Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Expose-Headers':
+    'Total, Per-Page, ETag, Content-Length, Content-Range, Accept-Ranges',
 };
 
 export interface RequestLogEntry {
@@ -114,7 +115,9 @@ export function parseRange(header: string | undefined, size: number): Range | nu
   return { start, end };
 }
 
-export async function startContentServer(options: ContentServerOptions = {}): Promise<RunningContentServer> {
+export async function startContentServer(
+  options: ContentServerOptions = {},
+): Promise<RunningContentServer> {
   const dataDir = options.dataDir ?? DATA_DIR;
   const data = options.data ?? loadContentData(dataDir);
   const token = options.token ?? DEFAULT_TOKEN;
@@ -128,7 +131,9 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
         ? (line: string) => process.stdout.write(`${line}\n`)
         : undefined;
 
-  const assets = new Map<string, AssetEntry>((data.assets ?? []).map((asset) => [asset.path, asset]));
+  const assets = new Map<string, AssetEntry>(
+    (data.assets ?? []).map((asset) => [asset.path, asset]),
+  );
   const files = new Map<string, StoredFile>();
   const renditions = new Map<string, Promise<{ data: Buffer; contentType: string }>>();
 
@@ -150,11 +155,13 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const key = `${asset.path}|${renditionKey(parsed.rendition)}`;
     let made = renditions.get(key);
     if (!made) {
-      const format = file.type === 'image/jpeg' ? 'jpeg' : file.type === 'image/webp' ? 'webp' : 'png';
+      const format =
+        file.type === 'image/jpeg' ? 'jpeg' : file.type === 'image/webp' ? 'webp' : 'png';
       made = renderImage(file.data, format, parsed.rendition);
       made.catch(() => renditions.delete(key));
       renditions.set(key, made);
-      if (renditions.size > RENDITION_CACHE_SIZE) renditions.delete(renditions.keys().next().value as string);
+      if (renditions.size > RENDITION_CACHE_SIZE)
+        renditions.delete(renditions.keys().next().value as string);
     }
     const etag = `"${file.etag.slice(1, -1)}-${renditionKey(parsed.rendition)}"`;
     return { ok: true as const, made, etag };
@@ -167,7 +174,11 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const rawPath = at < 0 ? rawUrl : rawUrl.slice(0, at);
     const rawQuery = at < 0 ? '' : rawUrl.slice(at + 1);
 
-    function send(status: number, headers: Record<string, string | number>, body?: Buffer | string) {
+    function send(
+      status: number,
+      headers: Record<string, string | number>,
+      body?: Buffer | string,
+    ) {
       const entry: RequestLogEntry = {
         method,
         path: rawPath,
@@ -199,7 +210,9 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const own = server.address() as AddressInfo;
     const ownHost = own.address === '0.0.0.0' || own.address === '::' ? '127.0.0.1' : own.address;
     const origin =
-      hostHeader && HOST_PATTERN.test(hostHeader) ? `http://${hostHeader}` : `http://${ownHost}:${own.port}`;
+      hostHeader && HOST_PATTERN.test(hostHeader)
+        ? `http://${hostHeader}`
+        : `http://${ownHost}:${own.port}`;
 
     if (rawPath === '/v2/cdn/stories' || rawPath.startsWith('/v2/cdn/stories/')) {
       const answer = service.handle(method, rawPath, rawQuery, { origin });
@@ -207,16 +220,22 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       return;
     }
 
-    const asset = /^(\/a\/[^/]+\/\d+x\d+\/[^/]+\/[^/]+\.[A-Za-z0-9]+)(\/m(?:\/.*)?)?$/.exec(rawPath);
+    const asset = /^(\/a\/[^/]+\/\d+x\d+\/[^/]+\/[^/]+\.[A-Za-z0-9]+)(\/m(?:\/.*)?)?$/.exec(
+      rawPath,
+    );
     const entry = asset ? assets.get(asset[1]) : undefined;
     if (!asset || !entry) {
       sendJson(404, { 'Content-Type': 'application/json; charset=utf-8' }, { error: 'Not found' });
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
-      sendJson(405, { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'application/json; charset=utf-8' }, {
-        error: 'Method not allowed',
-      });
+      sendJson(
+        405,
+        { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'application/json; charset=utf-8' },
+        {
+          error: 'Method not allowed',
+        },
+      );
       return;
     }
     let file: StoredFile;
@@ -233,7 +252,11 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       return;
     }
     if (!file.type.startsWith('image/')) {
-      sendJson(400, { 'Content-Type': 'application/json; charset=utf-8' }, { error: 'Only images have renditions' });
+      sendJson(
+        400,
+        { 'Content-Type': 'application/json; charset=utf-8' },
+        { error: 'Only images have renditions' },
+      );
       return;
     }
     const made = rendition(entry, file, transform.slice(2));
@@ -247,8 +270,22 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       return;
     }
     made.made.then(
-      (image) => send(200, { ...cacheHeaders, 'Content-Type': image.contentType, 'Content-Length': image.data.length }, image.data),
-      () => sendJson(500, { 'Content-Type': 'application/json; charset=utf-8' }, { error: 'Image could not be rendered' }),
+      (image) =>
+        send(
+          200,
+          {
+            ...cacheHeaders,
+            'Content-Type': image.contentType,
+            'Content-Length': image.data.length,
+          },
+          image.data,
+        ),
+      () =>
+        sendJson(
+          500,
+          { 'Content-Type': 'application/json; charset=utf-8' },
+          { error: 'Image could not be rendered' },
+        ),
     );
 
     function serveFile(stored: StoredFile) {
@@ -268,7 +305,11 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
         const part = stored.data.subarray(range.start, range.end + 1);
         send(
           206,
-          { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${size}`, 'Content-Length': part.length },
+          {
+            ...headers,
+            'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+            'Content-Length': part.length,
+          },
           part,
         );
         return;
@@ -289,7 +330,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     });
   });
   const address = server.address() as AddressInfo;
-  const shownHost = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  const shownHost =
+    address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${address.port}`;
 
   return {
@@ -328,7 +370,9 @@ async function main() {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    process.stderr.write(`Content service did not start: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.stderr.write(
+      `Content service did not start: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
     process.exit(1);
   });
 }
