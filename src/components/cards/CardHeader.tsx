@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../Text';
+import { colors, sizes } from '../theme';
+
+// `icon` is a bundled image (a require() of assets/images).
+type Props = { label: string; icon: number };
+
+// The card's kind above its frame, on the screen's dark background.
+export const CardHeader = memo(function CardHeader({ label, icon }: Props) {
+  return (
+    <View style={styles.row} accessibilityRole="header">
+      <Image source={icon} style={styles.icon} accessible={false} />
+      <Text bold style={styles.label}>
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+export const headerIcons = {
+  chart: require('../../../assets/images/video-icon.png'),
+  video: require('../../../assets/images/image-icon.png'),
+  fact: require('../../../assets/images/fact-icon.png'),
+  question: require('../../../assets/images/question-icon.png'),
+};
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.gap,
+    paddingTop: sizes.gap,
+  },
+  icon: { width: 20, height: 20, marginRight: sizes.gapSmall },
+  label: { flexShrink: 1, color: colors.white, fontSize: 14, textTransform: 'uppercase' },
+});

@@ -1,0 +1,41 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { memo, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pageWidth } from '../window';
+
+const box = { width: pageWidth, height: (pageWidth * 4) / 3 };
+
+// Silent, looping, never paused while the card exists, and leaves other apps' sound alone.
+function Player({ uri }: { uri: string }) {
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = true;
+    created.muted = true;
+    created.audioMixingMode = 'mixWithOthers';
+  });
+  // In the browser play() only takes once the <video> element is mounted.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return (
+    <VideoView
+      testID="card-video"
+      player={player}
+      style={box}
+      contentFit="cover"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      accessible={false}
+    />
+  );
+}
+
+// A story without a video file keeps the box, empty, so the card keeps its shape.
+export const CardVideo = memo(function CardVideo({ uri }: { uri: string | null }) {
+  if (uri === null) return <View testID="card-video-empty" style={[box, styles.empty]} />;
+  return <Player key={uri} uri={uri} />;
+});
+
+const styles = StyleSheet.create({
+  empty: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AssetFile } from '../../state/records';
+import { snapOffsets } from '../analyzePosition';
+import { Indicators } from '../Indicators';
+import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../snap';
+import { cardColors, sizes } from '../theme';
+import { useActiveSlide } from '../useActiveSlide';
+import { pageWidth, windowWidth } from '../window';
+
+type Props = { images: AssetFile[]; title: string };
+
+// Each image arrives at the pixel width it is drawn at.
+export function chartImageUrl(filename: string): string {
+  return `${filename}/m/${Math.round(pageWidth * PixelRatio.get())}x0`;
+}
+
+export function zoomImageUrl(filename: string): string {
+  return `${filename}/m/2048x0`;
+}
+
+// The card's image area: one image, or a pager with page marks for two or more. All images
+// share one height, set by whichever image finished loading last.
+export const ChartImages = memo(function ChartImages({ images, title }: Props) {
+  const navigation = useNavigation();
+  const [imageHeight, setImageHeight] = useState(0);
+  const offsets = useMemo(
+    () => snapOffsets(Math.round(windowWidth) - 32, images.length),
+    [images.length],
+  );
+  const { activeSlide, onScroll } = useActiveSlide(offsets);
+
+  const onLoad = useCallback((event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setImageHeight((pageWidth * height) / width);
+  }, []);
+
+  if (images.length === 0) return null;
+
+  const openZoom = (image: AssetFile) =>
+    navigation.navigate('Zoom', { image: zoomImageUrl(image.filename), name: title, modal: false });
+
+  const renderImage = (image: AssetFile, index: number) => (
+    <Pressable
+      key={`${index}:${image.filename}`}
+      onPress={() => openZoom(image)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={
+        images.length > 1
+          ? `${title || 'Chart'}, image ${index + 1} of ${images.length}`
+          : title || 'Chart'
+      }
+      accessibilityHint="Opens the chart full-screen"
+      style={images.length > 1 ? snapPageStyle(0) : undefined}
+    >
+      <Image
+        testID="chart-image"
+        source={{ uri: chartImageUrl(image.filename) }}
+        recyclingKey={image.filename}
+        contentFit="contain"
+        onLoad={onLoad}
+        style={{ width: pageWidth, height: imageHeight }}
+      />
+    </Pressable>
+  );
+
+  if (images.length === 1) return renderImage(images[0], 0);
+
+  return (
+    <View>
+      <ScrollView
+        testID="chart-pager"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        {...snapScrollProps(offsets)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={snapScrollStyle}
+        contentContainerStyle={{ width: pageWidth * images.length }}
+      >
+        {images.map(renderImage)}
+      </ScrollView>
+      <View style={styles.marks}>
+        <Indicators
+          activeSlide={activeSlide}
+          numberOfSlides={images.length}
+          color={cardColors.pagerMark}
+          ringColor={cardColors.pagerMarkRing}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  marks: { paddingTop: sizes.gapSmall },
+});

@@ -1,0 +1,44 @@
+import { screen } from '@testing-library/react-native';
+
+import { Text } from '../Text';
+
+import { storiesOfEachType, unknownStory } from './fixtures';
+import { renderCard } from './renderCard';
+import { StatisticCard } from './StatisticCard';
+
+describe('the card chooser', () => {
+  test.each([
+    ['statisticWithImages', 'Behind the News'],
+    ['statisticWithVideo', 'In Motion'],
+    ['statisticWithQuickfact', 'Fast Fact'],
+    ['statisticWithQuestion', 'Quick Quiz'],
+    ['statisticWithQuiz', 'Quick Quiz'],
+  ])('a %s story shows as its card', async (component, header) => {
+    const story = storiesOfEachType.find((entry) => entry.content.component === component)!;
+    renderCard(
+      <StatisticCard id={story.uuid} item={story.content} withMargin environment="home" />,
+    );
+    expect(await screen.findByText(header)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share statistic' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['another type', unknownStory.content],
+    [
+      'a type in other letter case',
+      { ...storiesOfEachType[0].content, component: 'StatisticWithImages' },
+    ],
+    ['no type', { title: 'x' }],
+    ['no record at all', null],
+  ])('%s shows nothing', async (_case, item) => {
+    renderCard(
+      <>
+        <StatisticCard id="x" item={item} withMargin environment="home" />
+        <Text>end of list</Text>
+      </>,
+    );
+    await screen.findByText('end of list');
+    expect(screen.queryByRole('button', { name: 'Share statistic' })).toBeNull();
+    expect(screen.queryByText('Quick Quiz')).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+import { memo } from 'react';
+
+import type { CardProps } from './cardProps';
+import { asRecord } from './itemFields';
+import { StatisticWithImages } from './StatisticWithImages';
+import { StatisticWithQuestion } from './StatisticWithQuestion';
+import { StatisticWithQuickfact } from './StatisticWithQuickfact';
+import { StatisticWithQuiz } from './StatisticWithQuiz';
+import { StatisticWithVideo } from './StatisticWithVideo';
+
+export type { CardProps } from './cardProps';
+
+const cards = {
+  statisticWithImages: StatisticWithImages,
+  statisticWithVideo: StatisticWithVideo,
+  statisticWithQuickfact: StatisticWithQuickfact,
+  statisticWithQuestion: StatisticWithQuestion,
+  statisticWithQuiz: StatisticWithQuiz,
+} as const;
+
+// The card for the story's content type, by exact name; any other type shows nothing.
+export const StatisticCard = memo(function StatisticCard(props: CardProps) {
+  const component = asRecord(props.item).component;
+  if (typeof component !== 'string' || !Object.prototype.hasOwnProperty.call(cards, component))
+    return null;
+  const Card = cards[component as keyof typeof cards];
+  return <Card {...props} />;
+});

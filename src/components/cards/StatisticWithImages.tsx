@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ActionRow } from './ActionRow';
+import { CardFrame } from './CardFrame';
+import { CardHeader, headerIcons } from './CardHeader';
+import type { CardProps } from './cardProps';
+import { ChartImages } from './ChartImages';
+import { DescriptionBlock } from './DescriptionBlock';
+import { EditorsPickBlock } from './EditorsPickBlock';
+import { asRecord, mediaFiles, textField } from './itemFields';
+import { CategoryBubbles } from '../CategoryBubbles';
+import { sizes } from '../theme';
+
+export const StatisticWithImages = memo(function StatisticWithImages({
+  id,
+  item,
+  withMargin,
+  showCategories = false,
+  environment,
+  editorsPick = false,
+}: CardProps) {
+  const title = textField(item, 'title');
+  const description = textField(item, 'description');
+  const images = mediaFiles(item, 'images');
+  const record = asRecord(item);
+
+  return (
+    <View>
+      {editorsPick ? null : <CardHeader label="Behind the News" icon={headerIcons.chart} />}
+      <CardFrame spaced={withMargin}>
+        <ChartImages images={images} title={title} />
+        {showCategories ? (
+          <CategoryBubbles
+            primaryCategory={record.primaryCategory}
+            secondaryCategory={record.secondaryCategory}
+            environment={environment}
+          />
+        ) : null}
+        {editorsPick ? (
+          <EditorsPickBlock text={textField(item, 'editorsPickDescription') || description} />
+        ) : (
+          <View style={styles.description}>
+            <DescriptionBlock text={description} limit={80} collapsible={false} />
+          </View>
+        )}
+        <ActionRow id={id} name={title} image={images[0] ?? null} />
+      </CardFrame>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  description: { paddingHorizontal: sizes.gap, paddingTop: sizes.gap },
+});

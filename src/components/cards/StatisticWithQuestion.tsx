@@ -1,0 +1,56 @@
+import { memo, useState } from 'react';
+import { View } from 'react-native';
+
+import { ActionRow } from './ActionRow';
+import { CardFrame } from './CardFrame';
+import { CardHeader, headerIcons } from './CardHeader';
+import type { CardProps } from './cardProps';
+import { textField } from './itemFields';
+import { LogoRow, PanelButton, PanelLabel, PanelText, QuestionPanel } from './QuestionPanel';
+
+// Short answers (under 8 UTF-16 code units) show large.
+export function answerSize(answer: string): number {
+  return answer.length < 8 ? 60 : 24;
+}
+
+export const StatisticWithQuestion = memo(function StatisticWithQuestion({
+  id,
+  item,
+  withMargin,
+  editorsPick = false,
+}: CardProps) {
+  const [answerShown, setAnswerShown] = useState(false);
+  const answer = textField(item, 'answer');
+  return (
+    <View>
+      {editorsPick ? null : <CardHeader label="Quick Quiz" icon={headerIcons.question} />}
+      <CardFrame spaced={withMargin}>
+        <QuestionPanel>
+          {answerShown ? (
+            <>
+              <PanelLabel>Answer</PanelLabel>
+              <PanelText size={answerSize(answer)}>{answer}</PanelText>
+              <PanelButton
+                kind="filled"
+                label="Go back to the question"
+                onPress={() => setAnswerShown(false)}
+              />
+            </>
+          ) : (
+            <>
+              <PanelLabel>Question</PanelLabel>
+              <PanelText size={24}>{textField(item, 'question')}</PanelText>
+              <PanelButton
+                kind="filled"
+                label="Show me the answer"
+                onPress={() => setAnswerShown(true)}
+              />
+            </>
+          )}
+        </QuestionPanel>
+        <LogoRow />
+        <ActionRow id={id} name={textField(item, 'title')} image={null} />
+      </CardFrame>
+    </View>
+  );
+});

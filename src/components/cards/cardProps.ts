@@ -1,0 +1,11 @@
+import type { CardEnvironment } from '../CategoryBubbles';
+
+// What every listing hands to a card.
+export type CardProps = {
+  id: string;
+  item: unknown;
+  withMargin: boolean;
+  showCategories?: boolean;
+  environment: CardEnvironment;
+  editorsPick?: boolean;
+};
