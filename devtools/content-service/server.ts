@@ -82,6 +82,13 @@ function redactedQuery(query: string): Record<string, string> {
 // Only a plain host name or address with an optional port is trusted into file addresses.
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/** The server's own address; one that listens everywhere is named by the loopback address. */
+function originOf(address: AddressInfo): string {
+  const host =
+    address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
 interface StoredFile {
   data: Buffer;
   type: string;
@@ -208,11 +215,8 @@ export async function startContentServer(
 
     const hostHeader = req.headers.host;
     const own = server.address() as AddressInfo;
-    const ownHost = own.address === '0.0.0.0' || own.address === '::' ? '127.0.0.1' : own.address;
     const origin =
-      hostHeader && HOST_PATTERN.test(hostHeader)
-        ? `http://${hostHeader}`
-        : `http://${ownHost}:${own.port}`;
+      hostHeader && HOST_PATTERN.test(hostHeader) ? `http://${hostHeader}` : originOf(own);
 
     if (rawPath === '/v2/cdn/stories' || rawPath.startsWith('/v2/cdn/stories/')) {
       const answer = service.handle(method, rawPath, rawQuery, { origin });
@@ -330,9 +334,7 @@ export async function startContentServer(
     });
   });
   const address = server.address() as AddressInfo;
-  const shownHost =
-    address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
-  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${address.port}`;
+  const url = originOf(address);
 
   return {
     url,
