@@ -10,10 +10,10 @@ import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
 import { colors, sizes } from '../components/theme';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
+import { folderCoverAddress } from '../services/content/images';
 import { useAppSelector } from '../state/hooks';
 import type { FolderRecord } from '../state/records';
 import { folderInitial, getMedia, getMediaNumber, sortFoldersByName } from './favourites/folders';
-import { folderCoverAddress } from './favourites/images';
 
 // Read once: the tiles keep their size for the life of the app.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -95,7 +95,7 @@ const FolderTile = memo(function FolderTile({ folder, count, onOpen }: TileProps
           <View style={[styles.square, styles.front]}>
             {folder.coverImage ? (
               <Image
-                source={{ uri: folderCoverAddress(folder.coverImage, COVER) }}
+                source={{ uri: folderCoverAddress(folder.coverImage, WINDOW_WIDTH) }}
                 recyclingKey={folder.id}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}

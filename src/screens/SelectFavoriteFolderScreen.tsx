@@ -12,12 +12,12 @@ import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
 import { colors, sizes } from '../components/theme';
 import type { RootScreenProps } from '../navigation/screenProps';
+import { folderThumbnailAddress } from '../services/content/images';
 import { addFavorite, addFolder, setFolderCoverImage } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { FolderRecord } from '../state/records';
 import { planCreateFolder } from './favourites/createFolder';
 import { folderInitial } from './favourites/folders';
-import { folderThumbnailAddress } from './favourites/images';
 import { pickerStatusBarStyle } from './favourites/pickerStatusBarStyle';
 
 const THUMBNAIL = 50;
