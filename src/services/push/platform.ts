@@ -1,4 +1,14 @@
+// The one place that talks to expo-notifications and expo-device: device facts, the notification
+// permission, the push token, the Android channel and notification taps. Tests replace this module.
+
+import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+/** Only "granted" allows notifications; any other value means not allowed. */
+export type PermissionStatus = string;
+
+export type BackendPlatform = 'android' | 'ios' | 'web';
 
 // How a notification that arrives while the app runs is presented: alert, no sound, no badge.
 export function installNotificationPresentation(): void {
@@ -11,4 +21,60 @@ export function installNotificationPresentation(): void {
       shouldSetBadge: false,
     }),
   });
+}
+
+/** False on a simulator or emulator. */
+export function isPhysicalDevice(): boolean {
+  return Device.isDevice;
+}
+
+export function deviceModel(): string {
+  return Device.modelName ?? 'Unknown';
+}
+
+export function osName(): BackendPlatform {
+  return Platform.OS === 'android' ? 'android' : 'ios';
+}
+
+export async function getPermission(): Promise<PermissionStatus> {
+  return (await Notifications.getPermissionsAsync()).status;
+}
+
+/** Shows the system prompt when the system still may; resolves to the status afterwards. */
+export async function requestPermission(): Promise<PermissionStatus> {
+  return (await Notifications.requestPermissionsAsync()).status;
+}
+
+export async function getPushToken(projectId: string): Promise<string> {
+  return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
+}
+
+/** Creates or updates the "default" channel; nothing to do outside Android. */
+export async function ensureAndroidChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync('default', {
+    name: 'default',
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#FF231F7C',
+  });
+}
+
+function urlOf(response: Notifications.NotificationResponse | null): string | null {
+  const url = response?.notification.request.content.data?.url;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** The "url" of the notification the reader last tapped, if it carried one. */
+export async function getLastNotificationUrl(): Promise<string | null> {
+  return urlOf(Notifications.getLastNotificationResponse());
+}
+
+/** Calls `onUrl` for each tapped notification that carries a "url"; others are ignored. */
+export function addNotificationTapListener(onUrl: (url: string) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const url = urlOf(response);
+    if (url !== null) onUrl(url);
+  });
+  return () => subscription.remove();
 }
