@@ -1,11 +1,12 @@
 // The debug log: warnings and errors only. Anything that could carry a secret is
-// redacted before it is written: the "token" query key and the app-token header.
+// redacted before it is written: the "token" query key and the app-token header, also
+// inside the details handed along (an error, a request record).
 
 const REDACTED = '[redacted]';
 const SECRET_HEADERS = new Set(['x-korvanta-app-token']);
 
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, `$1${REDACTED}`);
+  return url.replace(/([?&]token=)[^&#\s"']*/gi, `$1${REDACTED}`);
 }
 
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {
@@ -16,18 +17,36 @@ export function redactHeaders(headers: Record<string, string>): Record<string, s
   return result;
 }
 
-function describe(detail: unknown): unknown {
-  if (detail instanceof Error) return redactUrl(`${detail.name}: ${detail.message}`);
-  if (typeof detail === 'string') return redactUrl(detail);
-  return detail;
+function redactDeep(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactUrl(value);
+  if (value instanceof Error) return redactUrl(`${value.name}: ${value.message}`);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  let result: unknown;
+  if (Array.isArray(value)) {
+    result = value.map((entry) => redactDeep(entry, seen));
+  } else {
+    const copy: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(value)) {
+      copy[key] = SECRET_HEADERS.has(key.toLowerCase()) ? REDACTED : redactDeep(entry, seen);
+    }
+    result = copy;
+  }
+  // Only a true cycle is cut; a record shared by two fields is written twice.
+  seen.delete(value);
+  return result;
+}
+
+function write(sink: (...parts: unknown[]) => void, message: string, detail: unknown): void {
+  if (detail === undefined) sink(redactUrl(message));
+  else sink(redactUrl(message), redactDeep(detail, new WeakSet()));
 }
 
 export function logWarn(message: string, detail?: unknown): void {
-  if (detail === undefined) console.warn(redactUrl(message));
-  else console.warn(redactUrl(message), describe(detail));
+  write(console.warn, message, detail);
 }
 
 export function logError(message: string, detail?: unknown): void {
-  if (detail === undefined) console.error(redactUrl(message));
-  else console.error(redactUrl(message), describe(detail));
+  write(console.error, message, detail);
 }
