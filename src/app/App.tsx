@@ -2,11 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 
 import { AlertHost } from '../components/alert';
+import { createLinking } from '../navigation/linking';
 import { Navigation } from '../navigation/Navigation';
 import { startAppStore } from './appStore';
 import { useLoadCachedResources } from './loadCachedResources';
 import { Providers } from './Providers';
 import { ToastHost } from './toasts';
+
+// Links, notification taps and, in the browser, the page's own address.
+const linking = createLinking();
 
 export function App() {
   const complete = useLoadCachedResources();
@@ -15,7 +19,7 @@ export function App() {
   const { store, restored } = startAppStore();
   return (
     <Providers store={store} restored={restored}>
-      <Navigation colorScheme={colorScheme} />
+      <Navigation colorScheme={colorScheme} linking={linking} />
       <StatusBar style="light" />
       <ToastHost />
       <AlertHost />

@@ -13,9 +13,16 @@ type Props = {
   linking?: LinkingOptions<RootStackParamList>;
 };
 
+// The browser tab keeps the app's name instead of the route's.
+const documentTitle = { formatter: () => 'Quillora' };
+
 export function Navigation({ colorScheme, linking }: Props) {
   return (
-    <NavigationContainer linking={linking} theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={documentTitle}
+      theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

@@ -1,0 +1,401 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { renderWithApp } from '../testing/render';
+import {
+  createLinking,
+  pathForState,
+  resolveLinkUrl,
+  stateForTarget,
+  type LinkTarget,
+} from './linking';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './types';
+
+jest.mock('../services/push/platform', () => ({
+  installNotificationPresentation: jest.fn(),
+  getLastNotificationUrl: jest.fn(async () => null),
+  addNotificationTapListener: jest.fn(() => () => {}),
+}));
+
+// The link tests are about routes, so every screen but the not-found one is a stand-in.
+jest.mock('../screens/PlaceholderScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useRoute } = jest.requireActual('@react-navigation/native');
+  return {
+    PlaceholderScreen: function Stub() {
+      return <Text>{useRoute().name}</Text>;
+    },
+  };
+});
+const stub = (name: string) => () => ({
+  [name]: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
+});
+jest.mock('../screens/HomeScreen', () => stub('HomeScreen')());
+jest.mock('../screens/StatisticDetailScreen', () => stub('StatisticDetailScreen')());
+jest.mock('../screens/CategoriesScreen', () => stub('CategoriesScreen')());
+jest.mock('../screens/SubcategoryScreen', () => stub('SubcategoryScreen')());
+jest.mock('../screens/FavoritesScreen', () => stub('FavoritesScreen')());
+jest.mock('../screens/FavouritesFolderScreen', () => stub('FavouritesFolderScreen')());
+jest.mock('../screens/SettingsScreen', () => stub('SettingsScreen')());
+jest.mock('../screens/OnboardingScreen', () => stub('OnboardingScreen')());
+jest.mock('../screens/SelectFavoriteFolderScreen', () => stub('SelectFavoriteFolderScreen')());
+jest.mock('../screens/ZoomScreen', () => stub('ZoomScreen')());
+
+const DOMAIN = 'korvanta.example';
+const WEB = `https://${DOMAIN}/`;
+const APP = 'korvanta://';
+
+// Screens that load content on show keep their requests pending here.
+beforeEach(() => {
+  global.fetch = jest.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+});
+
+function fakeSources(initial: string | null = null, lastTapped: string | null | undefined = null) {
+  const urlListeners = new Set<(url: string) => void>();
+  const tapListeners = new Set<(url: string | null | undefined) => void>();
+  return {
+    links: {
+      getInitialURL: jest.fn(async () => initial),
+      addUrlListener: (listener: (url: string) => void) => {
+        urlListeners.add(listener);
+        return () => urlListeners.delete(listener);
+      },
+    },
+    notifications: {
+      getLastNotificationUrl: jest.fn(async () => lastTapped),
+      addNotificationTapListener: (listener: (url: string | null | undefined) => void) => {
+        tapListeners.add(listener);
+        return () => tapListeners.delete(listener);
+      },
+    },
+    openUrl: (url: string) => urlListeners.forEach((listener) => listener(url)),
+    tap: (url: string | null | undefined) => tapListeners.forEach((listener) => listener(url)),
+    registrations: () => urlListeners.size + tapListeners.size,
+  };
+}
+
+const home = (route: string, path: string, beneath: string | null = null): LinkTarget => ({
+  tab: 'Home',
+  route,
+  beneath,
+  path,
+});
+
+describe('the link table', () => {
+  const cases: [string, LinkTarget | null][] = [
+    ['overview', home('HomeOverview', 'overview')],
+    ['overview/4f1c', home('StatisticDetail', 'overview/4f1c', 'HomeOverview')],
+    ['overview/a/b/c', home('StatisticDetail', 'overview/a/b/c', 'HomeOverview')],
+    ['overview/4f1c?utm=share&x=1', home('StatisticDetail', 'overview/4f1c', 'HomeOverview')],
+    ['overview?x=1', home('HomeOverview', 'overview')],
+    ['topics', { tab: 'Topics', route: 'CategoryOverview', beneath: null, path: 'topics' }],
+    [
+      'topics/economy',
+      { tab: 'Topics', route: 'SubCategory', beneath: 'CategoryOverview', path: 'topics/economy' },
+    ],
+    [
+      'topics/economy/inflation',
+      {
+        tab: 'Topics',
+        route: 'SubCategory',
+        beneath: 'CategoryOverview',
+        path: 'topics/economy/inflation',
+      },
+    ],
+    [
+      'favorites',
+      { tab: 'Favorites', route: 'FavouritesOverview', beneath: null, path: 'favorites' },
+    ],
+    ['settings', { tab: 'Settings', route: 'SettingsOverview', beneath: null, path: 'settings' }],
+    ['elsewhere', { tab: null, route: 'NotFound', beneath: null, path: 'elsewhere' }],
+    ['overview/', { tab: null, route: 'NotFound', beneath: null, path: 'overview/' }],
+    ['overviews', { tab: null, route: 'NotFound', beneath: null, path: 'overviews' }],
+    ['favorites/x', { tab: null, route: 'NotFound', beneath: null, path: 'favorites/x' }],
+    ['Settings', { tab: null, route: 'NotFound', beneath: null, path: 'Settings' }],
+    // No path at all is the app's own start, not a link.
+    ['', null],
+    ['?x=1', null],
+  ];
+
+  it.each(
+    cases.flatMap(([path, target]) => [
+      [`${WEB}${path}`, target] as const,
+      [`${APP}${path}`, target] as const,
+    ]),
+  )('%s', (url, target) => {
+    expect(resolveLinkUrl(url, DOMAIN)).toEqual(target);
+  });
+
+  it.each([
+    `https://${DOMAIN}.evil.example/overview/x`,
+    `https://${DOMAIN}evil.example/overview/x`,
+    `https://evil.example/${DOMAIN}/overview/x`,
+    `http://${DOMAIN}/overview/x`,
+    `https://www.${DOMAIN}/overview/x`,
+    'korvantax://overview/x',
+    'overview/x',
+  ])('ignores %s, which has neither prefix', (url) => {
+    expect(resolveLinkUrl(url, DOMAIN)).toBeNull();
+  });
+
+  it.each([
+    ['overview/../../x', 'overview/../../x'],
+    ['overview/a?token=x', 'overview/a'],
+    ['overview/%2e%2e', 'overview/%2e%2e'],
+    ['overview/a#token=x', 'overview/a'],
+  ])('hands the hostile path %s to the detail screen as it stands', (path, routePath) => {
+    expect(resolveLinkUrl(`${WEB}${path}`, DOMAIN)).toEqual(
+      home('StatisticDetail', routePath, 'HomeOverview'),
+    );
+  });
+
+  it('hands a topic path with query characters to the list screen whole', () => {
+    expect(resolveLinkUrl(`${APP}topics/a&starts_with=b`, DOMAIN)).toEqual({
+      tab: 'Topics',
+      route: 'SubCategory',
+      beneath: 'CategoryOverview',
+      path: 'topics/a&starts_with=b',
+    });
+  });
+
+  it('reads a very long path whole, in one pass', () => {
+    const path = `overview/${'a/'.repeat(50_000)}x`;
+    expect(resolveLinkUrl(`${WEB}${path}`, DOMAIN)).toEqual(
+      home('StatisticDetail', path, 'HomeOverview'),
+    );
+    expect(resolveLinkUrl(`${WEB}${'/'.repeat(100_000)}`, DOMAIN)).toBeNull();
+  });
+});
+
+describe('the browser address of a screen', () => {
+  const state = (value: unknown) => value as Parameters<typeof pathForState>[0];
+  it.each([
+    ['the feed', stateForTarget(home('HomeOverview', 'overview')), '/'],
+    [
+      'a statistic',
+      stateForTarget(home('StatisticDetail', 'overview/x', 'HomeOverview')),
+      '/overview/x',
+    ],
+    ['a linked topic', resolved('topics/economy'), '/topics/economy'],
+    ['the not-found screen', resolved('nowhere/else'), '/nowhere/else'],
+    ['favourites', resolved('favorites'), '/favorites'],
+    [
+      'a topic opened from the overview',
+      state({
+        routes: [
+          {
+            name: 'Root',
+            state: {
+              index: 1,
+              routes: [
+                { name: 'Home' },
+                {
+                  name: 'Topics',
+                  state: {
+                    index: 1,
+                    routes: [
+                      { name: 'CategoryOverview' },
+                      {
+                        name: 'SubCategory',
+                        params: { slug: 'categories/economy/', name: 'Economy' },
+                      },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      }),
+      '/topics/economy/',
+    ],
+    [
+      'a topic whose slug would break the address',
+      state({
+        routes: [
+          {
+            name: 'Root',
+            params: {
+              screen: 'Topics',
+              params: { screen: 'SubCategory', params: { slug: 'categories/a?b#c' } },
+            },
+          },
+        ],
+      }),
+      '/topics',
+    ],
+    [
+      'the zoom screen over a statistic',
+      state({
+        index: 1,
+        routes: [
+          (
+            stateForTarget(home('StatisticDetail', 'overview/x', 'HomeOverview')) as {
+              routes: unknown[];
+            }
+          ).routes[0],
+          { name: 'Zoom', params: { image: 'i', name: 'n', modal: false } },
+        ],
+      }),
+      '/overview/x',
+    ],
+  ])('%s', (_name, value, path) => {
+    expect(pathForState(value as Parameters<typeof pathForState>[0])).toBe(path);
+  });
+
+  function resolved(path: string) {
+    return stateForTarget(resolveLinkUrl(`${WEB}${path}`, DOMAIN)!) as unknown as Parameters<
+      typeof pathForState
+    >[0];
+  }
+
+  it('reads the page address and ignores stored route paths in the browser', () => {
+    const linking = createLinking({ webDomain: DOMAIN, ...fakeSources(), pageAddresses: true });
+    expect(linking.getStateFromPath!('/overview/x?token=y', undefined)).toEqual(
+      stateForTarget(home('StatisticDetail', 'overview/x', 'HomeOverview')),
+    );
+    expect(linking.getStateFromPath!('overview/x', undefined)).toBeUndefined();
+    expect(linking.getStateFromPath!('/', undefined)).toBeUndefined();
+  });
+});
+
+describe('the first link at a cold start', () => {
+  it.each([
+    [
+      'a link wins over a remembered notification',
+      `${WEB}overview/a`,
+      `${APP}topics`,
+      `${WEB}overview/a`,
+    ],
+    ['a remembered notification opens without a link', null, `${APP}settings`, `${APP}settings`],
+    ['a notification without "url" opens nothing', null, undefined, null],
+    ['nothing at all opens nothing', null, null, null],
+  ])('%s', async (_name, initial, lastTapped, expected) => {
+    const sources = fakeSources(initial, lastTapped);
+    const linking = createLinking({ webDomain: DOMAIN, ...sources });
+    await expect(linking.getInitialURL!()).resolves.toBe(expected);
+    if (initial) expect(sources.notifications.getLastNotificationUrl).not.toHaveBeenCalled();
+  });
+});
+
+type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+function chain(ref: Ref): string[] {
+  const names: string[] = [];
+  let state: NavigationState | PartialState<NavigationState> | undefined = ref.getRootState();
+  while (state) {
+    const route: { name: string; state?: NavigationState | PartialState<NavigationState> } =
+      state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+function stackOf(ref: Ref, tab: string): string[] {
+  const root = ref.getRootState()?.routes.find((route) => route.name === 'Root');
+  const tabRoute = root?.state?.routes.find((route) => route.name === tab);
+  return tabRoute?.state?.routes.map((route) => route.name) ?? [];
+}
+
+function renderApp(sources: ReturnType<typeof fakeSources>) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const linking = createLinking({ webDomain: DOMAIN, ...sources, pageAddresses: false });
+  const utils = renderWithApp(
+    <NavigationContainer ref={ref} linking={linking}>
+      <RootNavigator />
+    </NavigationContainer>,
+    { navigation: false, state: { onboarding: { showOnboarding: { status: false } } } },
+  );
+  return { ref, ...utils };
+}
+
+describe('links in the running app', () => {
+  it('starts on a shared statistic with the feed beneath; back shows the feed', async () => {
+    const { ref } = renderApp(fakeSources(`${WEB}overview/4f1c`));
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'StatisticDetail']));
+    expect(ref.getCurrentRoute()?.path).toBe('overview/4f1c');
+    act(() => ref.goBack());
+    expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']);
+  });
+
+  it('starts on a topic list from a remembered notification, the Topics overview beneath', async () => {
+    const { ref } = renderApp(fakeSources(null, `${APP}topics/economy`));
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Topics', 'SubCategory']));
+    expect(ref.getCurrentRoute()?.path).toBe('topics/economy');
+    expect(stackOf(ref, 'Topics')).toEqual(['CategoryOverview', 'SubCategory']);
+  });
+
+  it('starts on the not-found screen over the tab bar, and "Go to home" shows Home', async () => {
+    const { ref, getByRole } = renderApp(fakeSources(`${APP}no/such/place`));
+    await waitFor(() => expect(chain(ref)).toEqual(['NotFound']));
+    fireEvent.press(getByRole('button', { name: 'Go to home' }));
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
+  });
+
+  it('"Go to home" on a not-found screen opened over the tab bar returns to the tab as it was', async () => {
+    const sources = fakeSources();
+    const { ref, getByRole } = renderApp(sources);
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
+    act(() => sources.openUrl(`${APP}settings`));
+    act(() => sources.openUrl(`${WEB}no-such-page`));
+    expect(chain(ref)).toEqual(['NotFound']);
+    fireEvent.press(getByRole('button', { name: 'Go to home' }));
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Settings', 'SettingsOverview']));
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
+  });
+
+  it('opens links and notification taps while running, and ignores taps without "url"', async () => {
+    const sources = fakeSources();
+    const { ref } = renderApp(sources);
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
+
+    act(() => sources.openUrl(`${APP}settings`));
+    expect(chain(ref)).toEqual(['Root', 'Settings', 'SettingsOverview']);
+
+    act(() => sources.tap(`${WEB}overview/77`));
+    expect(chain(ref)).toEqual(['Root', 'Home', 'StatisticDetail']);
+    expect(stackOf(ref, 'Home')).toEqual(['HomeOverview', 'StatisticDetail']);
+    expect(ref.getCurrentRoute()?.path).toBe('overview/77');
+
+    const before = ref.getRootState();
+    act(() => sources.tap(undefined));
+    act(() => sources.tap(null));
+    act(() => sources.openUrl('https://elsewhere.example/overview/1'));
+    expect(ref.getRootState()).toEqual(before);
+
+    act(() => sources.openUrl(`${APP}overview`));
+    expect(stackOf(ref, 'Home')).toEqual(['HomeOverview']);
+
+    act(() => sources.openUrl(`${APP}what`));
+    expect(chain(ref)).toEqual(['NotFound']);
+    expect(ref.getCurrentRoute()?.path).toBe('what');
+  });
+
+  it('puts the first route beneath only when the stack is new', async () => {
+    const sources = fakeSources();
+    const { ref } = renderApp(sources);
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
+    act(() => sources.openUrl(`${APP}topics/a`));
+    expect(stackOf(ref, 'Topics')).toEqual(['CategoryOverview', 'SubCategory']);
+    act(() => sources.openUrl(`${APP}topics/b`));
+    expect(stackOf(ref, 'Topics')).toEqual(['CategoryOverview', 'SubCategory']);
+    expect(ref.getCurrentRoute()?.path).toBe('topics/b');
+  });
+
+  it('removes both registrations when the navigation root is taken down', async () => {
+    const sources = fakeSources();
+    const { ref, unmount } = renderApp(sources);
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
+    expect(sources.registrations()).toBe(2);
+    unmount();
+    expect(sources.registrations()).toBe(0);
+  });
+});

@@ -1,0 +1,256 @@
+import type {
+  LinkingOptions,
+  NavigationState,
+  PartialState,
+  getActionFromState as GetActionFromState,
+} from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import { addNotificationTapListener, getLastNotificationUrl } from '../services/push/platform';
+import type { RootStackParamList, TabParamList } from './types';
+
+export const APP_SCHEME_PREFIX = 'korvanta://';
+
+export type LinkTarget =
+  | {
+      tab: keyof TabParamList;
+      route: string;
+      // The tab's first route, placed under the opened one when the stack does not hold it.
+      beneath: string | null;
+      path: string;
+    }
+  | { tab: null; route: 'NotFound'; beneath: null; path: string };
+
+export function linkPrefixes(webDomain: string): string[] {
+  return [APP_SCHEME_PREFIX, `https://${webDomain}/`];
+}
+
+// A link's path as a screen gets it: no leading slash, no query, no fragment.
+export function normalizeLinkPath(path: string): string {
+  let end = path.length;
+  const query = path.indexOf('?');
+  if (query !== -1) end = query;
+  const hash = path.indexOf('#');
+  if (hash !== -1 && hash < end) end = hash;
+  let start = 0;
+  while (start < end && path[start] === '/') start += 1;
+  return path.slice(start, end);
+}
+
+// The part of a URL after one of the app's prefixes, or null when it has neither.
+export function linkPathFromUrl(url: string, webDomain: string): string | null {
+  for (const prefix of linkPrefixes(webDomain)) {
+    if (url.startsWith(prefix)) return normalizeLinkPath(url.slice(prefix.length));
+  }
+  return null;
+}
+
+const rest = (path: string, head: string): boolean =>
+  path.startsWith(head) && path.length > head.length;
+
+// The link table. `path` is a normalised link path; an empty path is the app's own start
+// (the browser's "/"), not a link, and opens nothing.
+export function resolveLinkPath(path: string): LinkTarget | null {
+  if (path === '') return null;
+  if (path === 'overview') return { tab: 'Home', route: 'HomeOverview', beneath: null, path };
+  if (rest(path, 'overview/'))
+    return { tab: 'Home', route: 'StatisticDetail', beneath: 'HomeOverview', path };
+  if (path === 'topics') return { tab: 'Topics', route: 'CategoryOverview', beneath: null, path };
+  if (rest(path, 'topics/'))
+    return { tab: 'Topics', route: 'SubCategory', beneath: 'CategoryOverview', path };
+  if (path === 'favorites')
+    return { tab: 'Favorites', route: 'FavouritesOverview', beneath: null, path };
+  if (path === 'settings')
+    return { tab: 'Settings', route: 'SettingsOverview', beneath: null, path };
+  return { tab: null, route: 'NotFound', beneath: null, path };
+}
+
+export function resolveLinkUrl(url: string, webDomain: string): LinkTarget | null {
+  const path = linkPathFromUrl(url, webDomain);
+  return path === null ? null : resolveLinkPath(path);
+}
+
+type State = PartialState<NavigationState>;
+
+// The navigation state a link opens at a cold start (and on a browser page load).
+export function stateForTarget(target: LinkTarget): State {
+  if (target.tab === null) {
+    // The tab bar stays beneath, so "Go to home" returns to it instead of pushing a second one.
+    return {
+      index: 1,
+      routes: [{ name: 'Root' }, { name: 'NotFound', path: target.path }],
+    } as State;
+  }
+  const stack = target.beneath
+    ? { index: 1, routes: [{ name: target.beneath }, { name: target.route, path: target.path }] }
+    : { routes: [{ name: target.route, path: target.path }] };
+  return {
+    routes: [{ name: 'Root', state: { routes: [{ name: target.tab, state: stack }] } }],
+  } as State;
+}
+
+// The same target as one navigate action, for links that arrive while the app runs: it switches
+// to the tab and shows the route on top, with the first route beneath only when the stack is new.
+export function actionForTarget(target: LinkTarget): ReturnType<typeof GetActionFromState> {
+  if (target.tab === null) {
+    return { type: 'NAVIGATE', payload: { name: 'NotFound', path: target.path } };
+  }
+  const isFirst = target.beneath === null;
+  return {
+    type: 'NAVIGATE',
+    payload: {
+      name: 'Root',
+      pop: true,
+      params: {
+        screen: target.tab,
+        params: { screen: target.route, path: target.path, initial: isFirst, pop: isFirst },
+      },
+    },
+  } as ReturnType<typeof GetActionFromState>;
+}
+
+type AnyRoute = { name: string; path?: string; params?: object; state?: unknown };
+type AnyState = { index?: number; routes: AnyRoute[] };
+
+function focused(state: AnyState | undefined): AnyRoute | undefined {
+  if (!state || state.routes.length === 0) return undefined;
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+// A nested navigator that has not mounted yet only has its target in the params.
+function child(route: AnyRoute): AnyRoute | undefined {
+  const nested = focused(route.state as AnyState | undefined);
+  if (nested) return nested;
+  const params = route.params as { screen?: unknown; path?: unknown; params?: object } | undefined;
+  if (typeof params?.screen !== 'string') return undefined;
+  return {
+    name: params.screen,
+    path: typeof params.path === 'string' ? params.path : undefined,
+    params: params.params,
+  };
+}
+
+const SAFE_SLUG = /^[A-Za-z0-9._~!$&'()*+,;=:@/-]+$/;
+
+function pathForTab(tab: AnyRoute | undefined): string {
+  const screen = tab ? child(tab) : undefined;
+  switch (tab?.name) {
+    case 'Topics': {
+      if (screen?.name !== 'SubCategory') return '/topics';
+      if (screen.path) return `/${screen.path}`;
+      const slug = (screen.params as { slug?: unknown } | undefined)?.slug;
+      if (typeof slug === 'string' && slug.startsWith('categories/')) {
+        const topic = slug.slice('categories/'.length);
+        if (SAFE_SLUG.test(topic)) return `/topics/${topic}`;
+      }
+      return '/topics';
+    }
+    case 'Favorites':
+      return '/favorites';
+    case 'Settings':
+      return '/settings';
+    default:
+      return screen?.name === 'StatisticDetail' && screen.path ? `/${screen.path}` : '/';
+  }
+}
+
+// The browser's address for a navigation state: the link path of what is shown, or of the tab
+// beneath a root-stack screen that has no link of its own.
+export function pathForState(state: AnyState): string {
+  const top = focused(state);
+  if (top?.name === 'NotFound') return `/${top.path ?? 'not-found'}`;
+  const root = top?.name === 'Root' ? top : state.routes.findLast((route) => route.name === 'Root');
+  return pathForTab(root ? child(root) : undefined);
+}
+
+type LinkSources = {
+  getInitialURL: () => Promise<string | null | undefined>;
+  addUrlListener: (listener: (url: string) => void) => () => void;
+};
+
+type NotificationSources = {
+  getLastNotificationUrl: () => Promise<string | null | undefined> | string | null | undefined;
+  addNotificationTapListener: (listener: (url: string | null | undefined) => void) => () => void;
+};
+
+const systemLinks: LinkSources = {
+  getInitialURL: () => Linking.getInitialURL(),
+  addUrlListener: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) =>
+      listener(url),
+    );
+    return () => subscription.remove();
+  },
+};
+
+const systemNotifications: NotificationSources = {
+  getLastNotificationUrl,
+  addNotificationTapListener,
+};
+
+const usable = (url: unknown): url is string => typeof url === 'string' && url !== '';
+
+type Options = {
+  webDomain?: string;
+  links?: LinkSources;
+  notifications?: NotificationSources;
+  // In the browser the page's own address arrives with a leading slash; a path without one
+  // is a route's stored path, which must not become a relative history entry.
+  pageAddresses?: boolean;
+};
+
+export function createLinking({
+  webDomain = settings.webDomain,
+  links = systemLinks,
+  notifications = systemNotifications,
+  pageAddresses = Platform.OS === 'web',
+}: Options = {}): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: linkPrefixes(webDomain),
+    filter: (url) => linkPathFromUrl(url, webDomain) !== null,
+    // A link wins over a remembered notification.
+    async getInitialURL() {
+      const url = await links.getInitialURL();
+      if (usable(url)) return url;
+      const fromNotification = await notifications.getLastNotificationUrl();
+      return usable(fromNotification) ? fromNotification : null;
+    },
+    subscribe(listener) {
+      const removeLinks = links.addUrlListener(listener);
+      const removeTaps = notifications.addNotificationTapListener((url) => {
+        if (usable(url)) listener(url);
+      });
+      return () => {
+        removeLinks();
+        removeTaps();
+      };
+    },
+    getStateFromPath(path) {
+      if (pageAddresses && !path.startsWith('/')) return undefined;
+      const target = resolveLinkPath(normalizeLinkPath(path));
+      return target
+        ? (stateForTarget(target) as ReturnType<
+            NonNullable<LinkingOptions<object>['getStateFromPath']>
+          >)
+        : undefined;
+    },
+    getActionFromState(state) {
+      const target = targetOfState(state as AnyState);
+      return target ? actionForTarget(target) : undefined;
+    },
+    getPathFromState: (state) => pathForState(state as AnyState),
+  };
+}
+
+// Reads back the target of a state made by stateForTarget.
+function targetOfState(state: AnyState): LinkTarget | null {
+  const top = focused(state);
+  if (!top) return null;
+  if (top.name === 'NotFound')
+    return { tab: null, route: 'NotFound', beneath: null, path: top.path ?? '' };
+  const tab = child(top);
+  const screen = tab ? child(tab) : undefined;
+  if (!tab || !screen) return null;
+  return resolveLinkPath(screen.path ?? '');
+}
