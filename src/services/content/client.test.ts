@@ -1,0 +1,331 @@
+import { type Answer, installFetch } from '../testFetch';
+import { type ContentClient, createContentClient } from './client';
+
+const SECRET = 'S3cretT0kenS3cretT0ken42';
+const ENDPOINT = 'https://content.example';
+const client = createContentClient({ endpoint: ENDPOINT, token: SECRET });
+
+const realFetch = global.fetch;
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  global.fetch = realFetch;
+  warn.mockRestore();
+});
+
+const story = (uuid: string, component = 'statisticWithImages', content: object = {}) => ({
+  uuid,
+  name: uuid,
+  slug: uuid,
+  full_slug: `categories/economy/${uuid}`,
+  content: { _uid: `uid-${uuid}`, component, ...content },
+});
+const day = (uuid: string, editorspick: unknown, statistics: unknown) =>
+  story(uuid, 'dailyStatistics', { date: '2024-05-01 00:00', editorspick, statistics });
+
+const listAnswer: Answer = { status: 200, body: { stories: [story('s1')], cv: 1 } };
+const storyAnswer: Answer = { status: 200, body: { story: story('s1'), cv: 1 } };
+
+type Operation = (c: ContentClient) => Promise<unknown>;
+
+describe('the address of every operation', () => {
+  test.each<[string, Operation, Answer, string]>([
+    [
+      'fetchNewsfeedPage',
+      (c) => c.fetchNewsfeedPage(2),
+      listAnswer,
+      '/v2/cdn/stories?starts_with=newsfeed%2F&is_startpage=0' +
+        '&resolve_relations=dailyStatistics.editorspick%2CdailyStatistics.statistics' +
+        '&sort_by=content.date%3ADESC&per_page=5&page=2',
+    ],
+    [
+      'fetchStoryByUuid',
+      (c) => c.fetchStoryByUuid('0b6e6c4e-1f2a-4c8e-9d3b-7a1e2f3c4d5e'),
+      storyAnswer,
+      '/v2/cdn/stories/0b6e6c4e-1f2a-4c8e-9d3b-7a1e2f3c4d5e?find_by=uuid',
+    ],
+    [
+      'fetchStoryByUuid with a "/" and a "?" in the identifier',
+      (c) => c.fetchStoryByUuid('a/b?c'),
+      storyAnswer,
+      '/v2/cdn/stories/a%2Fb%3Fc?find_by=uuid',
+    ],
+    [
+      'fetchStoryBySlug',
+      (c) => c.fetchStoryBySlug('categories/settings'),
+      storyAnswer,
+      '/v2/cdn/stories/categories/settings?',
+    ],
+    [
+      'fetchStoryBySlug of a folder with "&", a space and "?" in its segments',
+      (c) => c.fetchStoryBySlug('categories/m&a private?/'),
+      storyAnswer,
+      '/v2/cdn/stories/categories/m%26a%20private%3F/?',
+    ],
+    [
+      'fetchStoriesByUuids',
+      (c) => c.fetchStoriesByUuids(['u1', 'u2', 'u3']),
+      listAnswer,
+      '/v2/cdn/stories?by_uuids=u1%2Cu2%2Cu3&is_startpage=0&sort_by=created_at%3Adesc',
+    ],
+    [
+      'fetchTopCategories',
+      (c) => c.fetchTopCategories(),
+      listAnswer,
+      '/v2/cdn/stories?starts_with=categories%2F&level=2&is_startpage=1&sort_by=name%3Aasc',
+    ],
+    [
+      'fetchCategoryPreviews',
+      (c) => c.fetchCategoryPreviews('m&a private'),
+      listAnswer,
+      '/v2/cdn/stories?starts_with=categories%2Fm%26a%20private%2F&sort_by=created_at%3Adesc' +
+        '&content_type=statisticWithImages&per_page=5',
+    ],
+    [
+      'fetchPathStories',
+      (c) => c.fetchPathStories('categories/economy/m&a-private-equity/', 3),
+      listAnswer,
+      '/v2/cdn/stories?starts_with=categories%2Feconomy%2Fm%26a-private-equity%2F&is_startpage=0' +
+        '&sort_by=created_at%3Adesc&per_page=20&page=3',
+    ],
+    [
+      'fetchPathStories with a path that tries to add a key',
+      (c) => c.fetchPathStories('categories/x&token=other&per_page=100', 1),
+      listAnswer,
+      '/v2/cdn/stories?starts_with=categories%2Fx%26token%3Dother%26per_page%3D100&is_startpage=0' +
+        '&sort_by=created_at%3Adesc&per_page=20&page=1',
+    ],
+    [
+      'fetchSubtopics',
+      (c) => c.fetchSubtopics('categories/economy/'),
+      listAnswer,
+      '/v2/cdn/stories?starts_with=categories%2Feconomy%2F&is_startpage=1&sort_by=name%3Aasc',
+    ],
+  ])('%s', async (_case, operation, answer, expected) => {
+    const { calls } = installFetch(() => answer);
+    await operation(client);
+    const separator = expected.endsWith('?') ? '' : '&';
+    expect(calls.map((call) => call.url)).toEqual([
+      `${ENDPOINT}${expected}${separator}token=${SECRET}`,
+    ]);
+    expect(calls[0].init).toEqual({ method: 'GET' });
+  });
+
+  test('a token with reserved characters stays one value', async () => {
+    const { urls } = installFetch(() => listAnswer);
+    await createContentClient({ endpoint: ENDPOINT, token: 'a&b=c' }).fetchSubtopics('x/');
+    expect(urls()[0]).toMatch(/&token=a%26b%3Dc$/);
+  });
+
+  test('an endpoint with a closing "/" gives no double slash', async () => {
+    const { urls } = installFetch(() => listAnswer);
+    await createContentClient({ endpoint: `${ENDPOINT}/`, token: SECRET }).fetchTopCategories();
+    expect(urls()[0].startsWith(`${ENDPOINT}/v2/cdn/stories?`)).toBe(true);
+  });
+
+  test('the settings are read at every request', async () => {
+    let endpoint = 'https://one.example';
+    const changing = createContentClient(() => ({ endpoint, token: SECRET }));
+    const { urls } = installFetch(() => listAnswer);
+    await changing.fetchTopCategories();
+    endpoint = 'https://two.example';
+    await changing.fetchTopCategories();
+    expect(urls().map((url) => new URL(url).host)).toEqual(['one.example', 'two.example']);
+  });
+
+  test('nothing is cached: the same call asks the service again', async () => {
+    const { calls } = installFetch(() => storyAnswer);
+    await client.fetchStoryBySlug('categories/settings');
+    await client.fetchStoryBySlug('categories/settings');
+    expect(calls).toHaveLength(2);
+  });
+
+  test.each<[string, Operation]>([
+    ['a path climbing out', (c) => c.fetchStoryBySlug('categories/../../x')],
+    ['a path with "."', (c) => c.fetchStoryBySlug('categories/./settings')],
+    ['the path ".."', (c) => c.fetchStoryBySlug('..')],
+    ['the identifier ".."', (c) => c.fetchStoryByUuid('..')],
+    ['the identifier "."', (c) => c.fetchStoryByUuid('.')],
+  ])('%s sends nothing and reads as no such story', async (_case, operation) => {
+    const { calls } = installFetch(() => storyAnswer);
+    await expect(operation(client)).rejects.toMatchObject({ kind: 'http', status: 404 });
+    expect(calls).toHaveLength(0);
+  });
+
+  test('an identifier holding "/.." stays one segment', async () => {
+    const { urls } = installFetch(() => storyAnswer);
+    await client.fetchStoryByUuid('x/../../y');
+    expect(urls()[0]).toBe(
+      `${ENDPOINT}/v2/cdn/stories/x%2F..%2F..%2Fy?find_by=uuid&token=${SECRET}`,
+    );
+  });
+});
+
+describe('results and failures', () => {
+  test('a list answer gives its stories, a single answer its story, nothing else', async () => {
+    installFetch(() => ({
+      status: 200,
+      body: { stories: [story('a'), story('b')], cv: 3, rels: [] },
+    }));
+    await expect(client.fetchTopCategories()).resolves.toEqual([story('a'), story('b')]);
+    installFetch(() => ({ status: 200, body: { story: story('c'), cv: 3 } }));
+    await expect(client.fetchStoryByUuid('c')).resolves.toEqual(story('c'));
+  });
+
+  test('a list that matches nothing is an empty list', async () => {
+    installFetch(() => ({ status: 200, body: { stories: [] } }));
+    await expect(client.fetchPathStories('categories/empty/', 1)).resolves.toEqual([]);
+  });
+
+  test('fields the app does not know are passed on untouched', async () => {
+    const chart = story('a', 'statisticWithImages', {
+      images: [{ _uid: 'i', file: { filename: 'f', id: 7 } }],
+    });
+    installFetch(() => ({ status: 200, body: { story: { ...chart, created_at: 'x' } } }));
+    await expect(client.fetchStoryByUuid('a')).resolves.toEqual({ ...chart, created_at: 'x' });
+  });
+
+  test.each<[string, Answer, object]>([
+    ['no server', 'no response', { kind: 'network', message: 'Network Error' }],
+    [
+      'no such story',
+      { status: 404, body: ['This record could not be found'] },
+      { kind: 'http', status: 404 },
+    ],
+    ['a server fault', { status: 500, body: 'oops' }, { kind: 'http', status: 500 }],
+    [
+      'a wrong token',
+      { status: 401, body: { error: 'Unauthorized' } },
+      { kind: 'http', status: 401 },
+    ],
+    ['a body that is no JSON', { status: 200, body: '<html>' }, { kind: 'other' }],
+    ['a list answer to a single request', listAnswer, { kind: 'other' }],
+    [
+      'a story without uuid',
+      { status: 200, body: { story: { content: { component: 'x' } } } },
+      { kind: 'other' },
+    ],
+    ['a story without content', { status: 200, body: { story: { uuid: 'u' } } }, { kind: 'other' }],
+    [
+      'a content type that is no text',
+      { status: 200, body: { story: { uuid: 'u', content: { component: 5 } } } },
+      { kind: 'other' },
+    ],
+  ])('single story: %s', async (_case, answer, expected) => {
+    installFetch(() => answer);
+    await expect(client.fetchStoryByUuid('u')).rejects.toMatchObject(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['no stories member', { story: story('a') }],
+    ['stories that are no list', { stories: {} }],
+    ['one malformed entry', { stories: [story('a'), { uuid: 'b' }] }],
+    ['null', null],
+  ])('list: %s is a failure of kind other', async (_case, body) => {
+    installFetch(() => ({ status: 200, body }));
+    await expect(client.fetchSubtopics('categories/')).rejects.toMatchObject({ kind: 'other' });
+  });
+
+  test('a failed request is logged without the token', async () => {
+    installFetch(() => ({ status: 500 }));
+    await expect(client.fetchPathStories('categories/economy/', 2)).rejects.toMatchObject({
+      status: 500,
+    });
+    installFetch(() => 'no response');
+    await expect(client.fetchNewsfeedPage(1)).rejects.toMatchObject({ kind: 'network' });
+    const logged = JSON.stringify(warn.mock.calls);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(logged).not.toContain(SECRET);
+    expect(logged).toContain('per_page=20&page=2&token=[redacted]');
+  });
+});
+
+describe('fetchNewsfeedPage relations', () => {
+  test('identifiers become the related stories, in the order of the day, unknown ones left out', async () => {
+    const body = {
+      stories: [day('d1', ['p1'], ['s2', 'gone', 's1']), day('d2', [], ['s1', 's3'])],
+      rels: [story('s1'), story('s2', 'statisticWithQuiz'), story('p1'), story('s3')],
+    };
+    const { calls } = installFetch(() => ({ status: 200, body }));
+    const days = await client.fetchNewsfeedPage(1);
+    expect(calls).toHaveLength(1);
+    expect(days.map((d) => d.uuid)).toEqual(['d1', 'd2']);
+    expect(days[0].content.editorspick).toEqual([story('p1')]);
+    expect(days[0].content.statistics).toEqual([story('s2', 'statisticWithQuiz'), story('s1')]);
+    expect(days[1].content.editorspick).toEqual([]);
+    expect(days[1].content.statistics).toEqual([story('s1'), story('s3')]);
+    expect(days[0].content).toMatchObject({
+      date: '2024-05-01 00:00',
+      component: 'dailyStatistics',
+    });
+  });
+
+  test('relation lists that are missing or no list read as empty; malformed rels are left out', async () => {
+    const body = {
+      stories: [story('d1', 'dailyStatistics', { statistics: 'nope' }), day('d2', ['bad'], ['s1'])],
+      rels: [{ uuid: 'bad' }, 'junk', story('s1')],
+    };
+    installFetch(() => ({ status: 200, body }));
+    const days = await client.fetchNewsfeedPage(1);
+    expect(days[0].content).toMatchObject({ editorspick: [], statistics: [] });
+    expect(days[1].content).toMatchObject({ editorspick: [], statistics: [story('s1')] });
+  });
+
+  test('stories the service left as identifiers only are fetched by identifier, 100 at a time', async () => {
+    const ids = Array.from({ length: 130 }, (_, i) => `s${i}`);
+    const body = {
+      stories: [day('d1', ['s0', 's129'], ids.slice(0, 70)), day('d2', [], ids.slice(70))],
+      rels: [],
+      rel_uuids: ids,
+    };
+    const { calls } = installFetch((url) => {
+      const query = new URL(url).searchParams;
+      if (!query.has('by_uuids')) return { status: 200, body };
+      // Answered in another order, and one story no longer exists.
+      const asked = (query.get('by_uuids') ?? '').split(',').filter((id) => id !== 's5');
+      return { status: 200, body: { stories: asked.reverse().map((id) => story(id)) } };
+    });
+
+    const days = await client.fetchNewsfeedPage(1);
+
+    const followUps = calls.slice(1).map((call) => new URL(call.url));
+    expect(followUps.map((url) => [...url.searchParams.keys()])).toEqual([
+      ['by_uuids', 'per_page', 'token'],
+      ['by_uuids', 'per_page', 'token'],
+    ]);
+    expect(followUps.map((url) => url.searchParams.get('by_uuids')?.split(','))).toEqual([
+      ids.slice(0, 100),
+      ids.slice(100),
+    ]);
+    expect(followUps.every((url) => url.searchParams.get('per_page') === '100')).toBe(true);
+    expect(days[0].content.editorspick.map((s) => s.uuid)).toEqual(['s0', 's129']);
+    expect(days[0].content.statistics.map((s) => s.uuid)).toEqual(
+      ids.slice(0, 70).filter((id) => id !== 's5'),
+    );
+    expect(days[1].content.statistics.map((s) => s.uuid)).toEqual(ids.slice(70));
+  });
+
+  test('only what rels lacks is fetched', async () => {
+    const body = {
+      stories: [day('d1', [], ['s1', 's2'])],
+      rels: [story('s1')],
+      rel_uuids: ['s1', 's2'],
+    };
+    const { urls } = installFetch((url) =>
+      url.includes('by_uuids')
+        ? { status: 200, body: { stories: [story('s2')] } }
+        : { status: 200, body },
+    );
+    const days = await client.fetchNewsfeedPage(1);
+    expect(new URL(urls()[1]).searchParams.get('by_uuids')).toBe('s2');
+    expect(days[0].content.statistics.map((s) => s.uuid)).toEqual(['s1', 's2']);
+  });
+
+  test('a failed follow-up fails the page with its kind', async () => {
+    const body = { stories: [day('d1', [], ['s1'])], rels: [], rel_uuids: ['s1'] };
+    installFetch((url) => (url.includes('by_uuids') ? 'no response' : { status: 200, body }));
+    await expect(client.fetchNewsfeedPage(1)).rejects.toMatchObject({ kind: 'network' });
+  });
+});

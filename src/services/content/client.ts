@@ -1,0 +1,204 @@
+import * as v from 'valibot';
+
+import { settings } from '../../config/settings';
+import { HttpFailure, request } from '../http';
+import { type NewsfeedStory, type StoryRecord, StoryRecordSchema } from './types';
+
+export type { NewsfeedStory, StoryRecord } from './types';
+
+const STORIES_PATH = '/v2/cdn/stories';
+const NEWSFEED_RELATIONS = 'dailyStatistics.editorspick,dailyStatistics.statistics';
+// The service resolves a limited number of relations; the rest are fetched by identifier,
+// as many per request as one page holds.
+const UUID_CHUNK = 100;
+
+type QueryValue = string | number;
+type Query = readonly (readonly [string, QueryValue])[];
+
+export type ContentClientOptions = { endpoint: string; token: string };
+
+export type ContentClient = {
+  fetchNewsfeedPage(page: number): Promise<NewsfeedStory[]>;
+  fetchStoryByUuid(uuid: string): Promise<StoryRecord>;
+  fetchStoryBySlug(path: string): Promise<StoryRecord>;
+  fetchStoriesByUuids(uuids: readonly string[]): Promise<StoryRecord[]>;
+  fetchTopCategories(): Promise<StoryRecord[]>;
+  fetchCategoryPreviews(slug: string): Promise<StoryRecord[]>;
+  fetchPathStories(path: string, page: number): Promise<StoryRecord[]>;
+  fetchSubtopics(path: string): Promise<StoryRecord[]>;
+};
+
+const ListAnswerSchema = v.looseObject({ stories: v.array(StoryRecordSchema) });
+const StoryAnswerSchema = v.looseObject({ story: StoryRecordSchema });
+const NewsfeedAnswerSchema = v.looseObject({
+  stories: v.array(StoryRecordSchema),
+  // Relations are read leniently: a related story that is malformed or missing is left out.
+  rels: v.fallback(v.array(v.unknown()), []),
+  rel_uuids: v.fallback(v.array(v.unknown()), []),
+});
+
+function encodeSegment(segment: string): string {
+  // No story lives at a dot segment, and every URL parser on the way would climb with it.
+  if (segment === '.' || segment === '..') {
+    throw new HttpFailure('http', 'No story has this path', 404);
+  }
+  return encodeURIComponent(segment);
+}
+
+/** A content path with each segment encoded; its "/" separators stay as they are. */
+export function encodeContentPath(path: string): string {
+  return path.split('/').map(encodeSegment).join('/');
+}
+
+/** The address of a request: endpoint, path, the query in the given order, and the token last. */
+export function contentAddress(
+  options: ContentClientOptions,
+  path: string,
+  query: Query = [],
+): string {
+  const pairs = [...query, ['token', options.token] as const].map(
+    ([key, value]) => `${key}=${encodeURIComponent(String(value))}`,
+  );
+  return `${options.endpoint.replace(/\/+$/, '')}${path}?${pairs.join('&')}`;
+}
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < list.length; start += size) {
+    result.push(list.slice(start, start + size));
+  }
+  return result;
+}
+
+function isStory(value: unknown): value is StoryRecord {
+  return v.is(StoryRecordSchema, value);
+}
+
+// One relation list of a day: identifiers replaced by their stories in the delivered order; an
+// identifier no story answers for is left out, and a list that is none reads as empty.
+function resolveList(list: unknown, related: ReadonlyMap<string, StoryRecord>): StoryRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) => {
+    if (typeof entry === 'string') {
+      const story = related.get(entry);
+      return story ? [story] : [];
+    }
+    return isStory(entry) ? [entry] : [];
+  });
+}
+
+/**
+ * A content client on fixed or changing settings. The settings are read at every request, so
+ * nothing about them is kept between calls; neither is anything else.
+ */
+export function createContentClient(
+  options: ContentClientOptions | (() => ContentClientOptions),
+): ContentClient {
+  const current = typeof options === 'function' ? options : () => options;
+
+  const list = (query: Query): Promise<StoryRecord[]> =>
+    request({
+      url: contentAddress(current(), STORIES_PATH, query),
+      parse: (body) => v.parse(ListAnswerSchema, body).stories,
+    });
+
+  const single = (encodedPath: string, query: Query): Promise<StoryRecord> =>
+    request({
+      url: contentAddress(current(), `${STORIES_PATH}/${encodedPath}`, query),
+      parse: (body) => v.parse(StoryAnswerSchema, body).story,
+    });
+
+  const byUuids = (uuids: readonly string[], extra: Query): Promise<StoryRecord[]> =>
+    list([['by_uuids', uuids.join(',')], ...extra]);
+
+  async function fetchNewsfeedPage(page: number): Promise<NewsfeedStory[]> {
+    const answer = await request({
+      url: contentAddress(current(), STORIES_PATH, [
+        ['starts_with', 'newsfeed/'],
+        ['is_startpage', 0],
+        ['resolve_relations', NEWSFEED_RELATIONS],
+        ['sort_by', 'content.date:DESC'],
+        ['per_page', 5],
+        ['page', page],
+      ]),
+      parse: (body) => v.parse(NewsfeedAnswerSchema, body),
+    });
+
+    const related = new Map<string, StoryRecord>();
+    for (const story of answer.rels) if (isStory(story)) related.set(story.uuid, story);
+
+    // Past the service's limit the relations come as identifiers only.
+    const missing = [
+      ...new Set(answer.rel_uuids.filter((id): id is string => typeof id === 'string')),
+    ].filter((id) => !related.has(id));
+    const fetched = await Promise.all(
+      chunks(missing, UUID_CHUNK).map((chunk) => byUuids(chunk, [['per_page', UUID_CHUNK]])),
+    );
+    for (const story of fetched.flat()) related.set(story.uuid, story);
+
+    return answer.stories.map((story) => ({
+      ...story,
+      content: {
+        ...story.content,
+        editorspick: resolveList(story.content.editorspick, related),
+        statistics: resolveList(story.content.statistics, related),
+      },
+    }));
+  }
+
+  return {
+    fetchNewsfeedPage,
+    fetchStoryByUuid: async (uuid) => single(encodeSegment(uuid), [['find_by', 'uuid']]),
+    fetchStoryBySlug: async (path) => single(encodeContentPath(path), []),
+    fetchStoriesByUuids: (uuids) =>
+      byUuids(uuids, [
+        ['is_startpage', 0],
+        ['sort_by', 'created_at:desc'],
+      ]),
+    fetchTopCategories: () =>
+      list([
+        ['starts_with', 'categories/'],
+        ['level', 2],
+        ['is_startpage', 1],
+        ['sort_by', 'name:asc'],
+      ]),
+    fetchCategoryPreviews: (slug) =>
+      list([
+        ['starts_with', `categories/${slug}/`],
+        ['sort_by', 'created_at:desc'],
+        ['content_type', 'statisticWithImages'],
+        ['per_page', 5],
+      ]),
+    fetchPathStories: (path, page) =>
+      list([
+        ['starts_with', path],
+        ['is_startpage', 0],
+        ['sort_by', 'created_at:desc'],
+        ['per_page', 20],
+        ['page', page],
+      ]),
+    fetchSubtopics: (path) =>
+      list([
+        ['starts_with', path],
+        ['is_startpage', 1],
+        ['sort_by', 'name:asc'],
+      ]),
+  };
+}
+
+/** The app's content client, on the build settings. */
+export const contentClient: ContentClient = createContentClient(() => ({
+  endpoint: settings.contentEndpoint,
+  token: settings.contentToken,
+}));
+
+export const {
+  fetchNewsfeedPage,
+  fetchStoryByUuid,
+  fetchStoryBySlug,
+  fetchStoriesByUuids,
+  fetchTopCategories,
+  fetchCategoryPreviews,
+  fetchPathStories,
+  fetchSubtopics,
+} = contentClient;
