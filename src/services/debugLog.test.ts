@@ -76,8 +76,10 @@ describe('log calls', () => {
     ],
     ['a list of addresses', [`https://c.example/s?token=${SECRET}`]],
   ])('no secret survives in %s', (_case, detail) => {
-    logWarn(`loading https://c.example/s?token=${SECRET} failed`, detail);
-    logError(`loading https://c.example/s?token=${SECRET} failed`, detail);
+    // The log is handed a secret on purpose here: that is what it must survive.
+    const message = `loading https://c.example/s?token=${SECRET} failed`;
+    logWarn(message, detail);
+    logError(message, detail);
     const written = JSON.stringify([...warn.mock.calls, ...error.mock.calls]);
     expect(written).not.toContain(SECRET);
     expect(written).toContain('[redacted]');
