@@ -34,7 +34,10 @@ export function PanelLabel({ children }: { children: string }) {
 
 export function PanelText({ children, size }: { children: string; size: number }) {
   return (
-    <Text style={[styles.text, { fontSize: size, lineHeight: Math.round(size * 1.25) }]}>
+    <Text
+      testID="panel-text"
+      style={[styles.text, { fontSize: size, lineHeight: Math.round(size * 1.25) }]}
+    >
       {children}
     </Text>
   );

@@ -28,7 +28,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
     <View>
       {editorsPick ? null : <CardHeader label="Fast Fact" icon={headerIcons.fact} />}
       <CardFrame spaced inset>
-        <View style={styles.fact}>
+        <View style={styles.fact} testID="fact-block">
           <FactHtml html={html} />
         </View>
         <View style={styles.logoRow}>
