@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -9,7 +10,17 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: () => true }));
+jest.mock('../services/push/platform', () => ({
+  installNotificationPresentation: jest.fn(),
+  getLastNotificationUrl: jest.fn(async () => null),
+  addNotificationTapListener: jest.fn(() => () => {}),
+}));
 jest.mock('../services/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
+
+// A returning reader: the onboarding is done, so the tabs are what shows.
+beforeAll(async () => {
+  await AsyncStorage.setItem('root', JSON.stringify({ onboarding: { showOnboarding: { status: false } } }));
+});
 
 // Screens load content when they show; keep those requests pending.
 beforeEach(() => {
