@@ -12,7 +12,10 @@ export function createNodeFetch(sent: SentRequest[] = []): typeof fetch {
       const method = init.method ?? 'GET';
       const body = typeof init.body === 'string' ? init.body : undefined;
       sent.push({ method, url, body });
-      const req = httpRequest(url, { method, headers: init.headers as Record<string, string> }, (res) => {
+      const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+      // As a browser's fetch does; without it Node sends no framing for a DELETE body.
+      if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
+      const req = httpRequest(url, { method, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);

@@ -1,0 +1,314 @@
+import { showToast } from '../../app/toasts';
+import { showAlert } from '../../components/alert';
+import { settings } from '../../config/settings';
+import { addNotification, setDeviceId } from '../../state/actions';
+import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
+import { createAppStore, type AppStore } from '../../state/store';
+import { useTestBackend } from '../../testing/backend';
+import { registerDevice } from '../backend/client';
+import * as platform from './platform';
+import { registerForPushNotificationsAsync } from './registration';
+import {
+  FAILURE_ALERT_TEXT,
+  OFFLINE_ALERT_TEXT,
+  handleAddNotification,
+  handleRemoveNotification,
+  type FlowOptions,
+} from './subscriptions';
+
+jest.mock('./platform', () => ({
+  isPhysicalDevice: jest.fn(),
+  getPermission: jest.fn(),
+  requestPermission: jest.fn(),
+  getPushToken: jest.fn(),
+  ensureAndroidChannel: jest.fn(),
+  deviceModel: () => 'iPhone 15',
+  osName: () => 'ios',
+}));
+jest.mock('../../app/toasts', () => ({ showToast: jest.fn() }));
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const device = jest.mocked(platform);
+const backend = useTestBackend();
+
+const TOPICS: FlowOptions = { toast: true, alerts: true };
+const SETTINGS: FlowOptions = { toast: false, alerts: false };
+const ECONOMY = 'categories/economy/';
+const HEALTH = 'categories/health/';
+
+let tokenCount = 0;
+beforeEach(() => {
+  jest.clearAllMocks();
+  tokenCount += 1;
+  // A new push token per test: the backend treats a known token as the same device.
+  const token = `ExponentPushToken[test-${tokenCount}]`;
+  device.isPhysicalDevice.mockReturnValue(true);
+  device.getPermission.mockResolvedValue('granted');
+  device.requestPermission.mockResolvedValue('granted');
+  device.getPushToken.mockResolvedValue(token);
+  device.ensureAndroidChannel.mockResolvedValue();
+});
+
+function subscriptionsOf(store: AppStore) {
+  return store.getState().notifications.notificationSubscriptions;
+}
+
+function subscriptionPaths() {
+  return backend.sent
+    .filter((request) => request.method === 'POST' && /\/devices\/[^/]+$/.test(request.url))
+    .map((request) => JSON.parse(request.body ?? '{}').path);
+}
+
+function registrations() {
+  return backend.log.filter(
+    (entry) => entry.method === 'POST' && entry.route === '/api/v1.0/devices',
+  );
+}
+
+// A device the backend knows, stored as the app's identifier.
+async function registeredStore(): Promise<{ store: AppStore; id: string }> {
+  const { id } = await registerDevice(`ExponentPushToken[known-${tokenCount}]`);
+  const store = createAppStore();
+  store.dispatch(setDeviceId(id));
+  backend.sent.length = 0;
+  backend.log.length = 0;
+  return { store, id };
+}
+
+describe('subscribing', () => {
+  test('the first subscribe registers the device, records general then the category, and sends both in order', async () => {
+    const store = createAppStore();
+
+    await expect(handleAddNotification(ECONOMY, 'Economy', store, TOPICS)).resolves.toBe(
+      'subscribed',
+    );
+
+    const id = store.getState().settings.deviceId;
+    expect(id).toEqual(expect.any(String));
+    expect(subscriptionsOf(store)).toEqual([
+      { id: GENERAL_SUBSCRIPTION_PATH, name: GENERAL_SUBSCRIPTION_NAME },
+      { id: ECONOMY, name: 'Economy' },
+    ]);
+    expect(store.getState().settings.categoryNotificationsEnabled).toBe(true);
+    expect(subscriptionPaths()).toEqual([GENERAL_SUBSCRIPTION_PATH, ECONOMY]);
+    expect(backend.subscribersOf(GENERAL_SUBSCRIPTION_PATH)).toContain(id);
+    expect(backend.subscribersOf(ECONOMY)).toContain(id);
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'removeFavorite',
+      text1: 'You have subscribed to "Economy" notifications.',
+    });
+  });
+
+  test('the general switch on an unregistered device records and sends the general path once, silently', async () => {
+    const store = createAppStore();
+
+    await handleAddNotification(
+      GENERAL_SUBSCRIPTION_PATH,
+      GENERAL_SUBSCRIPTION_NAME,
+      store,
+      SETTINGS,
+    );
+
+    expect(subscriptionsOf(store)).toEqual([
+      { id: GENERAL_SUBSCRIPTION_PATH, name: GENERAL_SUBSCRIPTION_NAME },
+    ]);
+    expect(subscriptionPaths()).toEqual([GENERAL_SUBSCRIPTION_PATH]);
+    expect(store.getState().settings.categoryNotificationsEnabled).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('a registered device records and sends only the new path', async () => {
+    const { store, id } = await registeredStore();
+
+    await handleAddNotification(HEALTH, 'Health', store, TOPICS);
+
+    expect(subscriptionsOf(store)).toEqual([{ id: HEALTH, name: 'Health' }]);
+    expect(subscriptionPaths()).toEqual([HEALTH]);
+    expect(registrations()).toHaveLength(0);
+    expect(backend.subscribersOf(HEALTH)).toEqual([id]);
+  });
+
+  test.each(['denied', 'undetermined'])(
+    'permission "%s" asks for the dialog and changes nothing',
+    async (status) => {
+      device.getPermission.mockResolvedValue(status);
+      const store = createAppStore();
+      const before = store.getState();
+
+      await expect(handleAddNotification(ECONOMY, 'Economy', store, TOPICS)).resolves.toBe(
+        'permission-needed',
+      );
+
+      expect(store.getState()).toBe(before);
+      expect(device.requestPermission).not.toHaveBeenCalled();
+      expect(backend.sent).toEqual([]);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a simulator records the subscription and shows the toast without permission check or backend', async () => {
+    device.isPhysicalDevice.mockReturnValue(false);
+    const store = createAppStore();
+
+    await expect(handleAddNotification(ECONOMY, 'Economy', store, TOPICS)).resolves.toBe(
+      'subscribed',
+    );
+
+    expect(subscriptionsOf(store)).toEqual([{ id: ECONOMY, name: 'Economy' }]);
+    expect(store.getState().settings.categoryNotificationsEnabled).toBe(true);
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'removeFavorite',
+      text1: 'You have subscribed to "Economy" notifications.',
+    });
+    expect(device.getPermission).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
+  });
+
+  test('two subscribes at once register the device once and both use its id', async () => {
+    const store = createAppStore();
+
+    await Promise.all([
+      handleAddNotification(ECONOMY, 'Economy', store, TOPICS),
+      handleAddNotification(HEALTH, 'Health', store, TOPICS),
+    ]);
+
+    const id = store.getState().settings.deviceId as string;
+    expect(registrations()).toHaveLength(1);
+    expect(device.getPushToken).toHaveBeenCalledTimes(1);
+    expect(subscriptionsOf(store).map((record) => record.id)).toEqual([
+      GENERAL_SUBSCRIPTION_PATH,
+      ECONOMY,
+      HEALTH,
+    ]);
+    expect(subscriptionPaths().sort()).toEqual([ECONOMY, HEALTH, GENERAL_SUBSCRIPTION_PATH].sort());
+    for (const path of [GENERAL_SUBSCRIPTION_PATH, ECONOMY, HEALTH]) {
+      expect(backend.subscribersOf(path)).toContain(id);
+    }
+  });
+
+  test('a subscribe during the first-run registration waits for it instead of registering again', async () => {
+    const store = createAppStore();
+
+    await Promise.all([
+      registerForPushNotificationsAsync(store),
+      handleAddNotification(ECONOMY, 'Economy', store, TOPICS),
+    ]);
+
+    expect(registrations()).toHaveLength(1);
+    const id = store.getState().settings.deviceId as string;
+    expect(backend.subscribersOf(ECONOMY)).toContain(id);
+    expect(backend.subscribersOf(GENERAL_SUBSCRIPTION_PATH)).toContain(id);
+  });
+});
+
+describe('subscribe failures', () => {
+  test.each([
+    ['offline', 'Topics', TOPICS, [OFFLINE_ALERT_TEXT]],
+    ['offline', 'Settings', SETTINGS, []],
+    ['an unknown device', 'Topics', TOPICS, [FAILURE_ALERT_TEXT]],
+    ['an unknown device', 'Settings', SETTINGS, []],
+  ])(
+    '%s with a stored id keeps the bell active; the %s copy reports as it should',
+    async (cause, _, options, alerts) => {
+      const store = createAppStore();
+      store.dispatch(setDeviceId('d-never-issued'));
+      if (cause === 'offline') backend.goOffline();
+
+      await expect(handleAddNotification(ECONOMY, 'Economy', store, options)).resolves.toBe(
+        'failed',
+      );
+
+      expect(subscriptionsOf(store)).toEqual([{ id: ECONOMY, name: 'Economy' }]);
+      // The category flag and the toast follow only a subscription the backend accepted.
+      expect(store.getState().settings.categoryNotificationsEnabled).toBe(false);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(jest.mocked(showAlert).mock.calls).toEqual(alerts.map((text) => [text]));
+    },
+  );
+
+  test('the debug log of a failure holds neither the app token nor the push token', async () => {
+    const known = await registeredStore();
+    backend.goOffline();
+    await handleAddNotification(ECONOMY, 'Economy', createAppStore(), TOPICS);
+    await handleRemoveNotification(ECONOMY, known.store, TOPICS);
+
+    expect(warnings).toHaveBeenCalled();
+    const logged = JSON.stringify(warnings.mock.calls, (_, value) =>
+      value instanceof Error ? `${value.message} ${value.stack}` : value,
+    );
+    expect(logged).not.toContain(settings.appToken);
+    expect(logged).not.toContain('ExponentPushToken');
+  });
+
+  test('a failed token request is "something went wrong" and records nothing', async () => {
+    device.getPushToken.mockRejectedValue(new Error('no project'));
+    const store = createAppStore();
+
+    await expect(handleAddNotification(ECONOMY, 'Economy', store, TOPICS)).resolves.toBe('failed');
+
+    expect(subscriptionsOf(store)).toEqual([]);
+    expect(showAlert).toHaveBeenCalledWith(FAILURE_ALERT_TEXT);
+  });
+
+  test('a failed registration leaves the next subscribe free to register', async () => {
+    const store = createAppStore();
+    const online = settings.apiEndpoint;
+    backend.goOffline();
+    await handleAddNotification(ECONOMY, 'Economy', store, SETTINGS);
+    expect(store.getState().settings.deviceId).toBeNull();
+
+    settings.apiEndpoint = online;
+    await expect(handleAddNotification(ECONOMY, 'Economy', store, SETTINGS)).resolves.toBe(
+      'subscribed',
+    );
+
+    expect(registrations()).toHaveLength(1);
+    expect(store.getState().settings.deviceId).toEqual(expect.any(String));
+  });
+});
+
+describe('unsubscribing', () => {
+  test('without a stored id only the store changes', async () => {
+    const store = createAppStore();
+    store.dispatch(addNotification(ECONOMY, 'Economy'));
+
+    await expect(handleRemoveNotification(ECONOMY, store, TOPICS)).resolves.toBe('unsubscribed');
+
+    expect(subscriptionsOf(store)).toEqual([]);
+    expect(backend.sent).toEqual([]);
+  });
+
+  test('with a stored id the path leaves the store, then the backend, in a DELETE body', async () => {
+    const { store, id } = await registeredStore();
+    await handleAddNotification(ECONOMY, 'Economy', store, TOPICS);
+    backend.sent.length = 0;
+
+    await handleRemoveNotification(ECONOMY, store, TOPICS);
+
+    expect(subscriptionsOf(store)).toEqual([]);
+    expect(backend.sent).toEqual([
+      {
+        method: 'DELETE',
+        url: expect.stringMatching(new RegExp(`/devices/${id}$`)),
+        body: `{"path":"${ECONOMY}"}`,
+      },
+    ]);
+    expect(backend.subscribersOf(ECONOMY)).not.toContain(id);
+  });
+
+  test.each([
+    ['Topics', TOPICS, [OFFLINE_ALERT_TEXT]],
+    ['Settings', SETTINGS, []],
+  ])('offline keeps the removal; the %s copy reports as it should', async (_, options, alerts) => {
+    const store = createAppStore();
+    store.dispatch(setDeviceId('d-1'));
+    store.dispatch(addNotification(ECONOMY, 'Economy'));
+    backend.goOffline();
+
+    await expect(handleRemoveNotification(ECONOMY, store, options)).resolves.toBe('failed');
+
+    expect(subscriptionsOf(store)).toEqual([]);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(alerts.map((text) => [text]));
+  });
+});
