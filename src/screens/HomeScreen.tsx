@@ -1,3 +1,86 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-export const HomeScreen = PlaceholderScreen;
+import { StatisticCard } from '../components/cards/StatisticCard';
+import { OfflineView } from '../components/OfflineView';
+import { colors } from '../components/theme';
+import type { HomeScreenProps } from '../navigation/screenProps';
+import type { AppState } from '../state/records';
+import { DayHeading, takesCategories } from './home/DaySection';
+import { feedRows, rowType, type FeedRow } from './home/feed';
+import { LoadMoreComponent } from './home/LoadMoreComponent';
+import { useHomeFeed } from './home/useHomeFeed';
+
+function renderRow({ item }: { item: FeedRow }) {
+  if (item.type === 'heading') return <DayHeading row={item} />;
+  return (
+    <StatisticCard
+      id={item.story.uuid}
+      item={item.story.content}
+      withMargin
+      showCategories={takesCategories(item.story.content)}
+      environment="home"
+    />
+  );
+}
+
+const keyOf = (row: FeedRow) => row.key;
+
+// The newsfeed: one section per day, newest first, five days a page.
+export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
+  const { days, refreshing, loadingMore, offline, firstLoading, reload, loadMore } = useHomeFeed();
+  const rows = useMemo(() => feedRows(days), [days]);
+  const store = useStore<AppState>();
+
+  useEffect(() => {
+    if (store.getState().onboarding.showOnboarding.status) navigation.navigate('Onboarding');
+    // Only on the first show: the onboarding screen clears the flag when the reader leaves it.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      {offline ? (
+        <OfflineView onReload={reload} refreshing={refreshing} />
+      ) : (
+        <FlashList
+          testID="home-feed"
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          getItemType={rowType}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={<LoadMoreComponent isLoadingMore={loadingMore} />}
+          ListEmptyComponent={
+            firstLoading ? (
+              <View style={styles.loading}>
+                <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
+              </View>
+            ) : null
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={reload}
+              title="Pull to refresh"
+              tintColor={colors.white}
+              titleColor={colors.white}
+            />
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  loading: { paddingTop: 64, alignItems: 'center' },
+});
