@@ -1,3 +1,92 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { ImageBackground, RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const CategoriesScreen = PlaceholderScreen;
+import { OfflineView } from '../components/OfflineView';
+import { PermissionDialog } from '../components/PermissionDialog';
+import { colors, sizes } from '../components/theme';
+import { contentClient } from '../services/content/client';
+import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import type { CategoryScreenProps } from '../navigation/screenProps';
+import { CategoryRow } from './topics/CategoryRow';
+import type { CategoryEntry } from './topics/overview';
+import { PopularTopics } from './topics/PopularTopics';
+import { useCategoryNotificationUpkeep } from './topics/useCategoryNotificationUpkeep';
+import { useOverview } from './topics/useOverview';
+
+// The Topics screens confirm a subscription with a toast and report failures by alert.
+const TOPICS_FLOWS = { toast: true, alerts: true } as const;
+
+export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOverview'>) {
+  const { categories, trendingTopics, refreshing, offline, reload } = useOverview(contentClient);
+  const {
+    subscribe: handleAddNotification,
+    unsubscribe: handleRemoveNotification,
+    permissionDialog,
+  } = useSubscriptionFlows(TOPICS_FLOWS);
+  useCategoryNotificationUpkeep();
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+    }, []),
+  );
+
+  const openCategory = useCallback(
+    (slug: string, name: string) => navigation.navigate('SubCategory', { slug, name }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: CategoryEntry }) => (
+      <CategoryRow
+        entry={item}
+        onOpen={openCategory}
+        onSubscribe={handleAddNotification}
+        onUnsubscribe={handleRemoveNotification}
+      />
+    ),
+    [openCategory, handleAddNotification, handleRemoveNotification],
+  );
+
+  return (
+    <ImageBackground
+      source={require('../../assets/images/categories-background.png')}
+      resizeMode="cover"
+      style={styles.screen}
+    >
+      <SafeAreaView edges={['top']} style={styles.safe}>
+        {offline ? (
+          <OfflineView onReload={reload} refreshing={refreshing} />
+        ) : (
+          <FlashList
+            data={categories}
+            keyExtractor={(entry) => entry.uuid}
+            renderItem={renderItem}
+            ListHeaderComponent={<PopularTopics topics={trendingTopics} onOpen={openCategory} />}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={reload}
+                title="Pull to refresh"
+                tintColor={colors.white}
+                titleColor={colors.white}
+              />
+            }
+          />
+        )}
+      </SafeAreaView>
+      <PermissionDialog {...permissionDialog} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  safe: { flex: 1 },
+  list: { paddingBottom: sizes.gap },
+});

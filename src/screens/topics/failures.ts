@@ -1,12 +1,12 @@
+import { isHttpFailure } from '../../services/http';
+
 // How a screen of the Topics tab tells failures apart: no response at all, no such story, the rest.
 export type LoadFailure = 'offline' | 'notFound' | 'other';
 
-type Described = { kind?: unknown; status?: unknown };
-
 export function classifyFailure(error: unknown): LoadFailure {
-  const { kind, status } = (typeof error === 'object' && error !== null ? error : {}) as Described;
-  if (kind === 'network') return 'offline';
-  if (kind === 'http' && status === 404) return 'notFound';
+  if (!isHttpFailure(error)) return 'other';
+  if (error.kind === 'network') return 'offline';
+  if (error.kind === 'http' && error.status === 404) return 'notFound';
   return 'other';
 }
 

@@ -116,10 +116,10 @@ describe('preview tiles', () => {
       { uuid: '4', content: { component: 'statisticWithImages' } },
       chart('5', 'https://a/5.png'),
     ];
-    expect(previewTiles(previews)).toEqual([
-      { key: '1', uri: 'https://a/1.png/m/fit-in/450x450/filters:fill(FFFFFF)' },
-      { key: '3', uri: 'https://a/3.png/m/fit-in/450x450/filters:fill(FFFFFF)' },
-      { key: '5', uri: 'https://a/5.png/m/fit-in/450x450/filters:fill(FFFFFF)' },
+    expect(previewTiles(previews).map(({ key, uri }) => [key, uri])).toEqual([
+      ['1', 'https://a/1.png/m/fit-in/450x450/filters:fill(FFFFFF)'],
+      ['3', 'https://a/3.png/m/fit-in/450x450/filters:fill(FFFFFF)'],
+      ['5', 'https://a/5.png/m/fit-in/450x450/filters:fill(FFFFFF)'],
     ]);
   });
 

@@ -1,18 +1,16 @@
+import { categoryPreviewAddress } from '../../services/content/images';
+
 // The Topics overview's data: popular topics from the settings story and every top-level
 // category with its newest chart previews, loaded as one unit.
 
-export type CategoryEntry = {
-  uuid: string;
-  slug: string;
-  full_slug: string;
-  name: string;
-  previews: unknown[];
-  [field: string]: unknown;
-};
+type CategoryStory = { uuid: string; slug: string; full_slug: string; name: string };
+
+// A category story as delivered, with its newest chart stories added.
+export type CategoryEntry = CategoryStory & { previews: unknown[] };
 
 export type TrendingTopic = { _uid: string; title: string; slug: string };
 
-export type PreviewTile = { key: string; uri: string };
+export type PreviewTile = { key: string; uri: string; title: string };
 
 export type OverviewClient = {
   fetchStoryBySlug(path: string): Promise<unknown>;
@@ -23,7 +21,6 @@ export type OverviewClient = {
 export type Overview = { categories: CategoryEntry[]; trendingTopics: TrendingTopic[] };
 
 export const SETTINGS_PATH = 'categories/settings';
-export const PREVIEW_RENDITION = '/m/fit-in/450x450/filters:fill(FFFFFF)';
 
 type Loose = Record<string, unknown>;
 
@@ -31,7 +28,7 @@ function asRecord(value: unknown): Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {};
 }
 
-function isCategory(story: unknown): story is Omit<CategoryEntry, 'previews'> {
+function isCategory(story: unknown): story is CategoryStory {
   const record = asRecord(story);
   return ['uuid', 'slug', 'full_slug', 'name'].every((key) => typeof record[key] === 'string');
 }
@@ -75,7 +72,8 @@ export function previewTiles(previews: readonly unknown[]): PreviewTile[] {
     const filename = asRecord(asRecord(images[0]).file).filename;
     if (typeof filename !== 'string' || filename === '') return;
     const key = typeof record.uuid === 'string' ? record.uuid : `preview-${index}`;
-    tiles.push({ key, uri: `${filename}${PREVIEW_RENDITION}` });
+    const title = asRecord(record.content).title;
+    tiles.push({ key, uri: categoryPreviewAddress({ filename }), title: typeof title === 'string' ? title : '' });
   });
   return tiles;
 }

@@ -1,19 +1,24 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showAlert } from '../../components/alert';
+import { HttpFailure } from '../../services/http';
 import type { StoryListClient } from './useStoryList';
 import { useStoryList } from './useStoryList';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('../../services/debugLog', () => ({
+  ...jest.requireActual('../../services/debugLog'),
+  logWarn: jest.fn(),
+  logError: jest.fn(),
+}));
 
 const story = (uuid: string) => ({ uuid, content: { component: 'statisticWithQuestion' } });
 const page = (path: string, n: number, size = 2) =>
   Array.from({ length: size }, (_, i) => story(`${path}#${n}.${i}`));
 
-const networkError = Object.assign(new Error('Network Error'), { kind: 'network' });
-const notFound = Object.assign(new Error('404'), { kind: 'http', status: 404 });
-const serverError = Object.assign(new Error('500'), { kind: 'http', status: 500 });
+const networkError = new HttpFailure('network', 'Network Error');
+const notFound = new HttpFailure('http', 'Request failed with status code 404', 404);
+const serverError = new HttpFailure('http', 'Request failed with status code 500', 500);
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -30,17 +35,17 @@ function deferred<T>(): Deferred<T> {
 function fakeClient(overrides: Partial<StoryListClient> = {}) {
   const requests: string[] = [];
   const client = {
-    fetchPathStories: jest.fn(async (path: string, n: number) => {
+    fetchPathStories: jest.fn(async (path: string, n: number): Promise<unknown[]> => {
       requests.push(`${path} page ${n}`);
       return page(path, n);
     }),
-    fetchSubtopics: jest.fn(async (path: string) => [
+    fetchSubtopics: jest.fn(async (path: string): Promise<unknown[]> => [
       { uuid: 'c', full_slug: path, name: 'Media' },
       { uuid: 't', full_slug: `${path}news/`, name: 'News' },
     ]),
-    fetchStoryBySlug: jest.fn(async () => ({ uuid: 'c', name: 'Media' })),
-    ...overrides,
+    fetchStoryBySlug: jest.fn(async (): Promise<unknown> => ({ uuid: 'c', name: 'Media' })),
   };
+  Object.assign(client, overrides);
   return { client, requests };
 }
 
