@@ -70,8 +70,10 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   return result;
 }
 
-function isStory(value: unknown): value is StoryRecord {
-  return v.is(StoryRecordSchema, value);
+// Related stories get the same check and the same reading as the stories of a list answer.
+function asStory(value: unknown): StoryRecord | undefined {
+  const result = v.safeParse(StoryRecordSchema, value);
+  return result.success ? result.output : undefined;
 }
 
 // One relation list of a day: identifiers replaced by their stories in the delivered order; an
@@ -83,7 +85,8 @@ function resolveList(list: unknown, related: ReadonlyMap<string, StoryRecord>): 
       const story = related.get(entry);
       return story ? [story] : [];
     }
-    return isStory(entry) ? [entry] : [];
+    const story = asStory(entry);
+    return story ? [story] : [];
   });
 }
 
@@ -125,7 +128,10 @@ export function createContentClient(
     });
 
     const related = new Map<string, StoryRecord>();
-    for (const story of answer.rels) if (isStory(story)) related.set(story.uuid, story);
+    for (const entry of answer.rels) {
+      const story = asStory(entry);
+      if (story) related.set(story.uuid, story);
+    }
 
     // Past the service's limit the relations come as identifiers only.
     const missing = [
