@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Alert, RefreshControl, Text } from 'react-native';
 
 import { renderWithApp } from '../testing/render';
@@ -119,6 +120,8 @@ async function settle(page: number, answer: Answer) {
 // --- the screen, with a stand-in onboarding -----------------------------------------------------
 
 const Stack = createNativeStackNavigator();
+// The screen's props are typed for the app's Home stack; this small stack has the same routes.
+const Home = HomeScreen as unknown as ComponentType;
 
 function Onboarding() {
   return <Text>Onboarding stand-in</Text>;
@@ -127,7 +130,7 @@ function Onboarding() {
 function renderHome(onboardingDue = false) {
   return renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="HomeOverview" component={HomeScreen} />
+      <Stack.Screen name="HomeOverview" component={Home} />
       <Stack.Screen name="Onboarding" component={Onboarding} />
     </Stack.Navigator>,
     { state: { onboarding: { showOnboarding: { status: onboardingDue } } } },
