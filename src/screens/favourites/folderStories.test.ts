@@ -1,4 +1,7 @@
-import { chunkIds, fetchFolderStories } from './folderStories';
+import { settings } from '../../config/settings';
+import type { StoryRecord } from '../../services/content/types';
+import { type Answer, installFetch } from '../../services/testFetch';
+import { chunkIds, fetchFolderStories, fetchStoriesChunk } from './folderStories';
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `id-${i}`);
 
@@ -16,7 +19,13 @@ describe('chunkIds', () => {
   });
 });
 
-type Story = { uuid: string; created_at?: string };
+type Story = StoryRecord;
+
+const story = (uuid: string, created_at?: string): Story => ({
+  uuid,
+  content: { component: 'statisticWithQuestion' },
+  ...(created_at === undefined ? {} : { created_at }),
+});
 
 describe('fetchFolderStories', () => {
   test('an empty folder sends no request', async () => {
@@ -26,9 +35,9 @@ describe('fetchFolderStories', () => {
   });
 
   test('one chunk keeps the order received', async () => {
-    const received: Story[] = [
-      { uuid: 'b', created_at: '2024-01-01T00:00:00.000Z' },
-      { uuid: 'a', created_at: '2024-06-01T00:00:00.000Z' },
+    const received = [
+      story('b', '2024-01-01T00:00:00.000Z'),
+      story('a', '2024-06-01T00:00:00.000Z'),
     ];
     const fetchChunk = jest.fn(async () => received);
     await expect(fetchFolderStories(['a', 'b'], fetchChunk)).resolves.toEqual(received);
@@ -41,8 +50,8 @@ describe('fetchFolderStories', () => {
     // Story id-i was created on day i; each answer comes back newest first.
     const fetchChunk = jest.fn(async (chunk: string[]) =>
       chunk
-        .map((uuid) => ({ uuid, created_at: day(Number(uuid.slice(3))) }))
-        .sort((a, b) => b.created_at.localeCompare(a.created_at)),
+        .map((uuid) => story(uuid, day(Number(uuid.slice(3)))))
+        .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at))),
     );
     const stories = await fetchFolderStories(all, fetchChunk);
     expect(fetchChunk.mock.calls.map(([chunk]) => chunk.length)).toEqual([100, 50]);
@@ -50,7 +59,7 @@ describe('fetchFolderStories', () => {
   });
 
   test('stories without a creation date keep the order of the chunks', async () => {
-    const fetchChunk = jest.fn(async (chunk: string[]) => chunk.map((uuid) => ({ uuid })));
+    const fetchChunk = jest.fn(async (chunk: string[]) => chunk.map((uuid) => story(uuid)));
     const stories = await fetchFolderStories(ids(101), fetchChunk);
     expect(stories.map((s) => s.uuid)).toEqual(ids(101));
   });
@@ -59,8 +68,38 @@ describe('fetchFolderStories', () => {
     const failure = new Error('Network Error');
     const fetchChunk = jest
       .fn<Promise<Story[]>, [string[]]>()
-      .mockResolvedValueOnce([{ uuid: 'id-0' }])
+      .mockResolvedValueOnce([story('id-0')])
       .mockRejectedValueOnce(failure);
     await expect(fetchFolderStories(ids(120), fetchChunk)).rejects.toBe(failure);
+  });
+});
+
+describe('fetchStoriesChunk', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test('asks for one full page by identifier, newest first, with the token last', async () => {
+    const fetched = installFetch(() => ({ status: 200, body: { stories: [story('a')] } }));
+    await expect(fetchStoriesChunk(['a', 'b'])).resolves.toEqual([story('a')]);
+    const url = new URL(fetched.urls()[0]);
+    expect(url.pathname).toBe('/v2/cdn/stories');
+    expect([...url.searchParams]).toEqual([
+      ['by_uuids', 'a,b'],
+      ['is_startpage', '0'],
+      ['sort_by', 'created_at:desc'],
+      ['per_page', '100'],
+      ['token', settings.contentToken],
+    ]);
+  });
+
+  test.each<[string, Answer, string]>([
+    ['no response', 'no response', 'network'],
+    ['an error status', { status: 500, body: {} }, 'http'],
+    ['a body without stories', { status: 200, body: { story: {} } }, 'other'],
+  ])('%s fails with kind %s', async (_case, answer, kind) => {
+    installFetch(() => answer);
+    await expect(fetchStoriesChunk(['a'])).rejects.toMatchObject({ kind });
   });
 });
