@@ -1,3 +1,185 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useMemo, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const OnboardingScreen = PlaceholderScreen;
+import { snapOffsets } from '../components/analyzePosition';
+import { Indicators } from '../components/Indicators';
+import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../components/snap';
+import { Text } from '../components/Text';
+import { cardColors, lightColors } from '../components/theme';
+import { useActiveSlide } from '../components/useActiveSlide';
+import { windowWidth } from '../components/window';
+import type { RootScreenProps } from '../navigation/screenProps';
+import { logWarn } from '../services/debugLog';
+import { registerForPushNotificationsAsync } from '../services/push/registration';
+import { changeOnboarding } from '../state/actions';
+import { useAppDispatch } from '../state/hooks';
+import { slides } from './onboarding/slides';
+
+const slideWidth = windowWidth;
+const IMAGE_SIZE = Math.min(280, slideWidth - 64);
+
+export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
+  const dispatch = useAppDispatch();
+  const strip = useRef<ScrollView>(null);
+  const offsets = useMemo(() => snapOffsets(slideWidth, slides.length), []);
+  const { activeSlide, onScroll } = useActiveSlide(offsets);
+  // One finishing step at a time: a second tap while the permission prompt is up would
+  // register the device twice.
+  const finishing = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('dark');
+    }, []),
+  );
+
+  const nextSlide = (n: number) => {
+    strip.current?.scrollTo({ x: n * slideWidth, y: 0, animated: true });
+  };
+
+  const closeModal = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    // Cleared first, so the onboarding is not offered again even when the next step fails.
+    dispatch(changeOnboarding(false));
+    try {
+      await registerForPushNotificationsAsync({ dispatch });
+    } catch (error) {
+      // The screen stays open; "Skip" or "Start" tries again.
+      logWarn('The first-run push registration failed', error);
+      finishing.current = false;
+      return;
+    }
+    finishing.current = false;
+    navigation.navigate('Root');
+  };
+
+  return (
+    <LinearGradient
+      colors={[lightColors.gradientTop, lightColors.gradientBottom]}
+      style={styles.screen}
+    >
+      <SafeAreaView edges={['top', 'bottom']} style={styles.safe}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => void closeModal()}
+            accessibilityRole="button"
+            accessibilityLabel="Skip"
+            hitSlop={12}
+            style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+          >
+            <Text bold style={styles.skipText}>
+              Skip
+            </Text>
+          </Pressable>
+        </View>
+        <ScrollView
+          ref={strip}
+          testID="onboarding-strip"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          {...snapScrollProps(offsets)}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={[snapScrollStyle, styles.strip]}
+          contentContainerStyle={{ width: slideWidth * slides.length }}
+        >
+          {slides.map((slide, index) => {
+            const last = index === slides.length - 1;
+            const onPress = last ? () => void closeModal() : () => nextSlide(index + 1);
+            return (
+              <ScrollView
+                key={slide.title}
+                style={[{ width: slideWidth }, snapPageStyle(0)]}
+                contentContainerStyle={styles.slide}
+                showsVerticalScrollIndicator={false}
+              >
+                <Image
+                  source={slide.image}
+                  style={styles.image}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
+                <Text bold accessibilityRole="header" style={styles.title}>
+                  {slide.title}
+                </Text>
+                <Text style={styles.text}>{slide.text}</Text>
+                <Pressable
+                  onPress={onPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={slide.button}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text bold style={styles.buttonText}>
+                    {slide.button}
+                  </Text>
+                </Pressable>
+              </ScrollView>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.indicators}>
+          <Indicators
+            activeSlide={activeSlide}
+            numberOfSlides={slides.length}
+            color={cardColors.pagerMark}
+            ringColor={cardColors.pagerMarkRing}
+          />
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  safe: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  skip: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  skipText: { fontSize: 16, color: lightColors.link },
+  strip: { flex: 1 },
+  slide: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 16,
+  },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, marginBottom: 32 },
+  title: {
+    fontSize: 22,
+    color: lightColors.text,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: lightColors.secondaryText,
+    textAlign: 'center',
+    marginBottom: 32,
+  },
+  button: {
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 32,
+    borderRadius: 24,
+    backgroundColor: lightColors.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: lightColors.buttonText },
+  pressed: { opacity: 0.6 },
+  indicators: { paddingVertical: 24 },
+});
