@@ -148,7 +148,7 @@ export const DailyStatisticsSchema = v.looseObject({
 export type DailyStatisticsContent = v.InferOutput<typeof DailyStatisticsSchema>;
 
 /** A story of the newsfeed as the client hands it on: both relation lists hold whole stories. */
-export type NewsfeedStory = Omit<StoryRecord, 'content'> & {
+export type NewsfeedStory = StoryRecord & {
   content: ContentBlock & { editorspick: StoryRecord[]; statistics: StoryRecord[] };
 };
 
