@@ -4,11 +4,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Carousel } from '../../components/Carousel';
 import { StatisticCard } from '../../components/cards/StatisticCard';
-import { asRecord } from '../../components/cards/itemFields';
 import { Text } from '../../components/Text';
 import { colors, sizes } from '../../components/theme';
 import { windowWidth } from '../../components/window';
-import type { FeedStory, HeadingRow } from './feed';
+import { asRecord, type FeedStory, type HeadingRow } from './feed';
 
 export const CAROUSEL_WIDTH = windowWidth - 24;
 

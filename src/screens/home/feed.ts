@@ -1,4 +1,11 @@
-import { asRecord } from '../../components/cards/itemFields';
+type Fields = Readonly<Record<string, unknown>>;
+
+// Days arrive as the service sent them; a field of the wrong shape reads as missing.
+export function asRecord(value: unknown): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : {};
+}
 
 const MONTHS = [
   'January',
