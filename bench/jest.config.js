@@ -1,6 +1,4 @@
 // The app's jest project, pointed at the benchmarks instead of the tests.
-const path = require('path');
-
 const root = require('../jest.config.js');
 
 const app = root.projects.find((project) => project.displayName === 'app');
@@ -8,6 +6,7 @@ const app = root.projects.find((project) => project.displayName === 'app');
 module.exports = {
   ...app,
   displayName: 'bench',
-  rootDir: path.join(__dirname, '..'),
+  // Relative to this file: the repository, so the app's setup file and mocks apply.
+  rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
 };

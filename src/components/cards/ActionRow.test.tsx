@@ -59,10 +59,12 @@ describe('adding to favourites', () => {
   ])('%s to the folder picker', async (_case, story, expected) => {
     renderCard(card(story.uuid, story.content));
     fireEvent.press(await screen.findByRole('button', { name: 'Add to favorites' }));
-    const target = await screen.findByTestId('target');
-    expect(target.props.children).toBe(
-      `AddToFavorites ${JSON.stringify({ id: story.uuid, ...expected })}`,
-    );
+    const target: string = (await screen.findByTestId('target')).props.children;
+    expect(target.startsWith('AddToFavorites ')).toBe(true);
+    expect(JSON.parse(target.slice('AddToFavorites '.length))).toEqual({
+      id: story.uuid,
+      ...expected,
+    });
   });
 
   test('once the picker stores the favourite, every card of the story shows it at once', async () => {

@@ -3,6 +3,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { chartImageAddress, zoomImageAddress } from '../../services/content/images';
 import type { AssetFile } from '../../state/records';
 import { snapOffsets } from '../analyzePosition';
 import { Indicators } from '../Indicators';
@@ -12,15 +13,6 @@ import { useActiveSlide } from '../useActiveSlide';
 import { pageWidth, windowWidth } from '../window';
 
 type Props = { images: AssetFile[]; title: string };
-
-// Each image arrives at the pixel width it is drawn at.
-export function chartImageUrl(filename: string): string {
-  return `${filename}/m/${Math.round(pageWidth * PixelRatio.get())}x0`;
-}
-
-export function zoomImageUrl(filename: string): string {
-  return `${filename}/m/2048x0`;
-}
 
 // The card's image area: one image, or a pager with page marks for two or more. All images
 // share one height, set by whichever image finished loading last.
@@ -41,7 +33,7 @@ export const ChartImages = memo(function ChartImages({ images, title }: Props) {
   if (images.length === 0) return null;
 
   const openZoom = (image: AssetFile) =>
-    navigation.navigate('Zoom', { image: zoomImageUrl(image.filename), name: title, modal: false });
+    navigation.navigate('Zoom', { image: zoomImageAddress(image), name: title, modal: false });
 
   const renderImage = (image: AssetFile, index: number) => (
     <Pressable
@@ -58,7 +50,8 @@ export const ChartImages = memo(function ChartImages({ images, title }: Props) {
     >
       <Image
         testID="chart-image"
-        source={{ uri: chartImageUrl(image.filename) }}
+        // Each image arrives at the pixel width it is drawn at.
+        source={{ uri: chartImageAddress(image, windowWidth, PixelRatio.get()) }}
         recyclingKey={image.filename}
         contentFit="contain"
         onLoad={onLoad}

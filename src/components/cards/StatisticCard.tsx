@@ -1,7 +1,6 @@
 import { memo } from 'react';
 
 import type { CardProps } from './cardProps';
-import { asRecord } from './itemFields';
 import { StatisticWithImages } from './StatisticWithImages';
 import { StatisticWithQuestion } from './StatisticWithQuestion';
 import { StatisticWithQuickfact } from './StatisticWithQuickfact';
@@ -20,9 +19,14 @@ const cards = {
 
 // The card for the story's content type, by exact name; any other type shows nothing.
 export const StatisticCard = memo(function StatisticCard(props: CardProps) {
-  const component = asRecord(props.item).component;
-  if (typeof component !== 'string' || !Object.prototype.hasOwnProperty.call(cards, component))
+  const item = props.item;
+  const component =
+    typeof item === 'object' && item !== null
+      ? (item as { component?: unknown }).component
+      : undefined;
+  if (typeof component !== 'string' || !Object.prototype.hasOwnProperty.call(cards, component)) {
     return null;
+  }
   const Card = cards[component as keyof typeof cards];
   return <Card {...props} />;
 });

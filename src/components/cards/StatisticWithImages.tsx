@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
@@ -6,9 +6,9 @@ import { CardFrame } from './CardFrame';
 import { CardHeader, headerIcons } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { ChartImages } from './ChartImages';
+import { filesOf, useContent } from './content';
 import { DescriptionBlock } from './DescriptionBlock';
 import { EditorsPickBlock } from './EditorsPickBlock';
-import { asRecord, mediaFiles, textField } from './itemFields';
 import { CategoryBubbles } from '../CategoryBubbles';
 import { sizes } from '../theme';
 
@@ -20,10 +20,11 @@ export const StatisticWithImages = memo(function StatisticWithImages({
   environment,
   editorsPick = false,
 }: CardProps) {
-  const title = textField(item, 'title');
-  const description = textField(item, 'description');
-  const images = mediaFiles(item, 'images');
-  const record = asRecord(item);
+  const content = useContent(item, 'statisticWithImages');
+  const title = content.title ?? '';
+  // A missing description reads as an empty one.
+  const description = content.description ?? '';
+  const images = useMemo(() => filesOf(content.images), [content.images]);
 
   return (
     <View>
@@ -32,13 +33,13 @@ export const StatisticWithImages = memo(function StatisticWithImages({
         <ChartImages images={images} title={title} />
         {showCategories ? (
           <CategoryBubbles
-            primaryCategory={record.primaryCategory}
-            secondaryCategory={record.secondaryCategory}
+            primaryCategory={content.primaryCategory}
+            secondaryCategory={content.secondaryCategory}
             environment={environment}
           />
         ) : null}
         {editorsPick ? (
-          <EditorsPickBlock text={textField(item, 'editorsPickDescription') || description} />
+          <EditorsPickBlock text={content.editorsPickDescription || description} />
         ) : (
           <View style={styles.description}>
             <DescriptionBlock text={description} limit={80} collapsible={false} />

@@ -5,7 +5,7 @@ import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
 import { CardHeader, headerIcons } from './CardHeader';
 import type { CardProps } from './cardProps';
-import { textField } from './itemFields';
+import { useContent } from './content';
 import { LogoRow, PanelButton, PanelLabel, PanelText, QuestionPanel } from './QuestionPanel';
 
 // Short answers (under 8 UTF-16 code units) show large.
@@ -20,7 +20,8 @@ export const StatisticWithQuestion = memo(function StatisticWithQuestion({
   editorsPick = false,
 }: CardProps) {
   const [answerShown, setAnswerShown] = useState(false);
-  const answer = textField(item, 'answer');
+  const content = useContent(item, 'statisticWithQuestion');
+  const answer = content.answer ?? '';
   return (
     <View>
       {editorsPick ? null : <CardHeader label="Quick Quiz" icon={headerIcons.question} />}
@@ -39,7 +40,7 @@ export const StatisticWithQuestion = memo(function StatisticWithQuestion({
           ) : (
             <>
               <PanelLabel>Question</PanelLabel>
-              <PanelText size={24}>{textField(item, 'question')}</PanelText>
+              <PanelText size={24}>{content.question ?? ''}</PanelText>
               <PanelButton
                 kind="filled"
                 label="Show me the answer"
@@ -49,7 +50,7 @@ export const StatisticWithQuestion = memo(function StatisticWithQuestion({
           )}
         </QuestionPanel>
         <LogoRow />
-        <ActionRow id={id} name={textField(item, 'title')} image={null} />
+        <ActionRow id={id} name={content.title ?? ''} image={null} />
       </CardFrame>
     </View>
   );

@@ -5,11 +5,11 @@ import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
 import { CardHeader, headerIcons } from './CardHeader';
 import type { CardProps } from './cardProps';
+import { useContent } from './content';
 import { DescriptionBlock } from './DescriptionBlock';
 import { FactHtml } from './FactHtml';
-import { factToHtml } from './factToHtml';
-import { asRecord, textField } from './itemFields';
 import { Logo } from './Logo';
+import { richTextToHtml } from '../../services/content/richText';
 import { Text } from '../Text';
 import { cardColors, sizes } from '../theme';
 
@@ -19,10 +19,10 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
   item,
   editorsPick = false,
 }: CardProps) {
-  const fact = asRecord(item).fact;
-  const html = useMemo(() => factToHtml(fact), [fact]);
-  const description = textField(item, 'description');
-  const copyright = textField(item, 'copyright');
+  const content = useContent(item, 'statisticWithQuickfact');
+  const html = useMemo(() => richTextToHtml(content.fact), [content.fact]);
+  const description = content.description ?? '';
+  const copyright = content.copyright ?? '';
 
   return (
     <View>

@@ -5,7 +5,7 @@ import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
 import { CardHeader, headerIcons } from './CardHeader';
 import type { CardProps } from './cardProps';
-import { textField } from './itemFields';
+import { useContent } from './content';
 import { LogoRow, PanelButton, PanelLabel, PanelText, QuestionPanel } from './QuestionPanel';
 import { quizVerdict } from './quizVerdict';
 
@@ -18,11 +18,8 @@ export const StatisticWithQuiz = memo(function StatisticWithQuiz({
   // `chosen` outlives a return to the question; only a new choice replaces it.
   const [answered, setAnswered] = useState(false);
   const [chosen, setChosen] = useState(0);
-  const answers = [
-    textField(item, 'answer1'),
-    textField(item, 'answer2'),
-    textField(item, 'answer3'),
-  ] as const;
+  const content = useContent(item, 'statisticWithQuiz');
+  const answers = [content.answer1 ?? '', content.answer2 ?? '', content.answer3 ?? ''] as const;
 
   const choose = (number: number) => {
     setChosen(number);
@@ -31,7 +28,7 @@ export const StatisticWithQuiz = memo(function StatisticWithQuiz({
 
   let side;
   if (answered) {
-    const verdict = quizVerdict(textField(item, 'rightAnswer'), chosen, answers);
+    const verdict = quizVerdict(content.rightAnswer ?? '', chosen, answers);
     side = (
       <>
         {verdict.correct ? (
@@ -55,7 +52,7 @@ export const StatisticWithQuiz = memo(function StatisticWithQuiz({
     side = (
       <>
         <PanelLabel>Question</PanelLabel>
-        <PanelText size={24}>{textField(item, 'question')}</PanelText>
+        <PanelText size={24}>{content.question ?? ''}</PanelText>
         {answers.map((answer, index) => (
           <PanelButton
             key={index}
@@ -76,7 +73,7 @@ export const StatisticWithQuiz = memo(function StatisticWithQuiz({
       <CardFrame spaced={withMargin}>
         <QuestionPanel>{side}</QuestionPanel>
         <LogoRow />
-        <ActionRow id={id} name={textField(item, 'title')} image={null} />
+        <ActionRow id={id} name={content.title ?? ''} image={null} />
       </CardFrame>
     </View>
   );

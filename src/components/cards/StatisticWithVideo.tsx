@@ -5,9 +5,9 @@ import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
 import { CardHeader, headerIcons } from './CardHeader';
 import type { CardProps } from './cardProps';
+import { filesOf, useContent } from './content';
 import { CardVideo } from './CardVideo';
 import { EDITORS_PICK_HEIGHT } from './EditorsPickBlock';
-import { asRecord, mediaFiles, textField } from './itemFields';
 import { CategoryBubbles } from '../CategoryBubbles';
 
 // Always spaced, whatever `withMargin` says.
@@ -18,8 +18,8 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
   environment,
   editorsPick = false,
 }: CardProps) {
-  const record = asRecord(item);
-  const video = mediaFiles(item, 'video')[0] ?? null;
+  const content = useContent(item, 'statisticWithVideo');
+  const video = filesOf(content.video)[0] ?? null;
   return (
     <View>
       {editorsPick ? null : <CardHeader label="In Motion" icon={headerIcons.video} />}
@@ -27,15 +27,15 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
         <CardVideo uri={video ? video.filename : null} />
         {showCategories ? (
           <CategoryBubbles
-            primaryCategory={record.primaryCategory}
-            secondaryCategory={record.secondaryCategory}
+            primaryCategory={content.primaryCategory}
+            secondaryCategory={content.secondaryCategory}
             environment={environment}
           />
         ) : null}
         {editorsPick ? (
           <View testID="editors-pick-spacer" style={{ height: EDITORS_PICK_HEIGHT }} />
         ) : null}
-        <ActionRow id={id} name={textField(item, 'title')} image={null} />
+        <ActionRow id={id} name={content.title ?? ''} image={null} />
       </CardFrame>
     </View>
   );
