@@ -8,7 +8,7 @@ import { openDeviceStore } from '../../backend/db';
 import type { LogEntry } from '../../backend/log';
 import { startBackend, type Backend } from '../../backend/server';
 import { settings } from '../config/settings';
-import { useNodeFetch, type SentRequest } from './nodeFetch';
+import { withNodeFetch, type SentRequest } from './nodeFetch';
 
 export type TestBackend = {
   /** What the app sent, in order, for the current test. */
@@ -34,8 +34,8 @@ async function closedPort(): Promise<number> {
 
 // Runs the real device backend on a free port with a fresh database for one test file, points
 // the app's settings at it and puts a Node fetch under the app's HTTP client.
-export function useTestBackend(): TestBackend {
-  const sent = useNodeFetch();
+export function withTestBackend(): TestBackend {
+  const sent = withNodeFetch();
   const log: LogEntry[] = [];
   const original = { apiEndpoint: settings.apiEndpoint, appToken: settings.appToken };
   let backend: Backend;

@@ -38,7 +38,7 @@ export function createNodeFetch(sent: SentRequest[] = []): typeof fetch {
 }
 
 /** Replaces the global fetch for the current test file; returns the requests sent, in order. */
-export function useNodeFetch(): SentRequest[] {
+export function withNodeFetch(): SentRequest[] {
   const sent: SentRequest[] = [];
   const original = globalThis.fetch;
   beforeAll(() => {

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../config/settings';
-import { useNodeFetch } from '../../testing/nodeFetch';
+import { withNodeFetch } from '../../testing/nodeFetch';
 import { HttpFailure } from '../http';
 import { addSubscription, registerDevice, removeSubscription } from './client';
 
@@ -19,7 +19,8 @@ let received: Received[] = [];
 let answer = { status: 204, body: '' };
 const originalSettings = { ...settings };
 
-useNodeFetch();
+withNodeFetch();
+jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 beforeAll(async () => {
   server = createServer((req, res) => {

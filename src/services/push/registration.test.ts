@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import { createAppStore } from '../../state/store';
-import { useTestBackend } from '../../testing/backend';
+import { withTestBackend } from '../../testing/backend';
 import * as platform from './platform';
 import { registerForPushNotificationsAsync } from './registration';
 
@@ -17,7 +17,7 @@ jest.mock('./platform', () => ({
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const device = jest.mocked(platform);
-const backend = useTestBackend();
+const backend = withTestBackend();
 
 let token = '';
 let tokenCount = 0;

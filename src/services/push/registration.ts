@@ -7,6 +7,7 @@ import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../stat
 import type { AppStore } from '../../state/store';
 import { addSubscription, registerDevice } from '../backend/client';
 import { logWarn } from '../debugLog';
+import { isHttpFailure } from '../http';
 import {
   ensureAndroidChannel,
   getPermission,
@@ -78,7 +79,7 @@ export async function registerForPushNotificationsAsync(
     await addSubscription(GENERAL_SUBSCRIPTION_PATH, id);
     dispatch(addNotification(GENERAL_SUBSCRIPTION_PATH, GENERAL_SUBSCRIPTION_NAME));
   } catch (error) {
-    logWarn('First-run device registration failed', error);
+    if (!isHttpFailure(error)) logWarn('First-run device registration failed', error);
   }
   return token;
 }

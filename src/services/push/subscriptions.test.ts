@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { addNotification, setDeviceId } from '../../state/actions';
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import { createAppStore, type AppStore } from '../../state/store';
-import { useTestBackend } from '../../testing/backend';
+import { withTestBackend } from '../../testing/backend';
 import { registerDevice } from '../backend/client';
 import * as platform from './platform';
 import { registerForPushNotificationsAsync } from './registration';
@@ -30,7 +30,7 @@ jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const device = jest.mocked(platform);
-const backend = useTestBackend();
+const backend = withTestBackend();
 
 const TOPICS: FlowOptions = { toast: true, alerts: true };
 const SETTINGS: FlowOptions = { toast: false, alerts: false };

@@ -6,7 +6,11 @@
 import { showToast } from '../../app/toasts';
 import { showAlert } from '../../components/alert';
 import { settings } from '../../config/settings';
-import { addNotification, removeNotification, setCategoryNotificationStatus } from '../../state/actions';
+import {
+  addNotification,
+  removeNotification,
+  setCategoryNotificationStatus,
+} from '../../state/actions';
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import { addSubscription, removeSubscription } from '../backend/client';
 import { logWarn } from '../debugLog';
@@ -22,7 +26,8 @@ export type FlowOptions = { toast: boolean; alerts: boolean };
 export type SubscribeOutcome = 'subscribed' | 'permission-needed' | 'failed';
 export type UnsubscribeOutcome = 'unsubscribed' | 'failed';
 
-export const OFFLINE_ALERT_TEXT = 'You are currently not connected to the internet. Please try again later!';
+export const OFFLINE_ALERT_TEXT =
+  'You are currently not connected to the internet. Please try again later!';
 export const FAILURE_ALERT_TEXT = 'Something went wrong. Please try again later!';
 
 export function subscribedToastText(name: string): string {
@@ -30,7 +35,8 @@ export function subscribedToastText(name: string): string {
 }
 
 function report(error: unknown, options: FlowOptions): void {
-  logWarn('Notification subscription failed', error);
+  // The request function logs its own failures; the platform's reach the log here.
+  if (!isHttpFailure(error)) logWarn('Notification subscription failed', error);
   if (!options.alerts) return;
   const offline = isHttpFailure(error) && error.kind === 'network';
   showAlert(offline ? OFFLINE_ALERT_TEXT : FAILURE_ALERT_TEXT);

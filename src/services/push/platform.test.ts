@@ -1,0 +1,96 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import {
+  addNotificationTapListener,
+  ensureAndroidChannel,
+  getLastNotificationUrl,
+  osName,
+} from './platform';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getLastNotificationResponse: jest.fn(() => null),
+  addNotificationResponseReceivedListener: jest.fn(),
+}));
+
+const notifications = jest.mocked(Notifications);
+const originalOS = Platform.OS;
+
+function response(data: Record<string, unknown> | undefined) {
+  return {
+    notification: { request: { content: { data } } },
+  } as unknown as Notifications.NotificationResponse;
+}
+
+function onPlatform(os: typeof Platform.OS) {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+afterEach(() => {
+  onPlatform(originalOS);
+  jest.clearAllMocks();
+});
+
+describe('platform and channel', () => {
+  test.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+  ] as const)('on %s the backend hears "%s"', (os, name) => {
+    onPlatform(os);
+    expect(osName()).toBe(name);
+  });
+
+  test('Android gets the "default" channel at maximum importance', async () => {
+    onPlatform('android');
+    await ensureAndroidChannel();
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'default',
+      importance: 7,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+  });
+
+  test('iOS has no channels', async () => {
+    onPlatform('ios');
+    await ensureAndroidChannel();
+    expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('tapped notifications', () => {
+  test.each([
+    ['a url', { url: 'korvanta://topics/economy' }, 'korvanta://topics/economy'],
+    ['no url', { title: 'x' }, null],
+    ['a url that is not text', { url: 42 }, null],
+    ['no data', undefined, null],
+  ])('the last tapped notification with %s gives %p', async (_, data, url) => {
+    notifications.getLastNotificationResponse.mockReturnValue(response(data));
+    await expect(getLastNotificationUrl()).resolves.toBe(url);
+  });
+
+  test('no tapped notification gives null', async () => {
+    notifications.getLastNotificationResponse.mockReturnValue(null);
+    await expect(getLastNotificationUrl()).resolves.toBeNull();
+  });
+
+  test('the tap listener passes urls on, ignores taps without one and can be removed', () => {
+    const remove = jest.fn();
+    let deliver: (event: Notifications.NotificationResponse) => void = () => {};
+    notifications.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+      deliver = listener;
+      return { remove };
+    });
+    const onUrl = jest.fn();
+
+    const unsubscribe = addNotificationTapListener(onUrl);
+    deliver(response({ url: 'korvanta://overview/abc' }));
+    deliver(response({}));
+    unsubscribe();
+
+    expect(onUrl.mock.calls).toEqual([['korvanta://overview/abc']]);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
