@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
 import { Text } from '../components/Text';
+import type { CategoryStackParamList } from '../navigation/types';
 import { getPermission } from '../services/push/platform';
 import { renderWithApp } from '../testing/render';
 import { CategoriesScreen } from './CategoriesScreen';
@@ -43,7 +44,7 @@ const stories = () => [
   question('categories/life/', 'How long', 1),
 ];
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<CategoryStackParamList>();
 
 function Target({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;

@@ -1,3 +1,144 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const SubcategoryScreen = PlaceholderScreen;
+import { StatisticCard } from '../components/cards/StatisticCard';
+import { OfflineView } from '../components/OfflineView';
+import { PermissionDialog } from '../components/PermissionDialog';
+import { Text } from '../components/Text';
+import { colors, sizes } from '../components/theme';
+import { contentClient } from '../services/content/client';
+import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import type { CategoryScreenProps, FavouritesScreenProps, HomeScreenProps } from '../navigation/screenProps';
+import { useHasNotifications } from '../state/hooks';
+import { initialPathFromRoute } from './topics/initialPath';
+import { hasMenu, type ListStory } from './topics/storyList';
+import { SubcategoryHeader } from './topics/SubcategoryHeader';
+import { SubtopicMenu } from './topics/SubtopicMenu';
+import { useCategoryNotificationUpkeep } from './topics/useCategoryNotificationUpkeep';
+import { useStoryList } from './topics/useStoryList';
+
+type Props =
+  | CategoryScreenProps<'SubCategory'>
+  | HomeScreenProps<'HomeSubCategory'>
+  | FavouritesScreenProps<'FavouritesSubCategory'>;
+
+const TOPICS_FLOWS = { toast: true, alerts: true } as const;
+
+export const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
+
+function componentOf(story: ListStory): string | undefined {
+  const content = story.content as { component?: unknown } | undefined;
+  return typeof content?.component === 'string' ? content.component : undefined;
+}
+
+const renderStory = ({ item }: { item: ListStory }) => (
+  <StatisticCard
+    id={item.uuid}
+    item={item.content}
+    withMargin
+    showCategories={false}
+    environment="categories"
+    editorsPick={false}
+  />
+);
+
+// The stories of one category or topic, for the Topics, Home and Favorites stacks alike.
+export function SubcategoryScreen({ navigation, route }: Props) {
+  // Taken once: the route decides where the list starts, the menu where it goes from there.
+  const [initialPath] = useState(() => initialPathFromRoute(route.params?.slug, route.path));
+  const listRef = useRef<FlashListRef<ListStory>>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const { state, reload, loadMore, loadCategory, triggerMenu } = useStoryList(initialPath, contentClient, {
+    onCategoryShown: scrollToTop,
+  });
+  const {
+    subscribe: handleAddNotification,
+    unsubscribe: handleRemoveNotification,
+    permissionDialog,
+  } = useSubscriptionFlows(TOPICS_FLOWS);
+  const subscribed = useHasNotifications(state.currentPath);
+  useCategoryNotificationUpkeep();
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+    }, []),
+  );
+
+  const { currentPath, title } = state;
+  const bell = useMemo(
+    () =>
+      state.notFound || state.offline
+        ? undefined
+        : {
+            subscribed,
+            onSubscribe: () => handleAddNotification(currentPath, title),
+            onUnsubscribe: () => handleRemoveNotification(currentPath),
+          },
+    [state.notFound, state.offline, subscribed, currentPath, title, handleAddNotification, handleRemoveNotification],
+  );
+
+  let body;
+  if (state.offline) {
+    body = <OfflineView onReload={reload} refreshing={state.refreshing} />;
+  } else if (state.notFound) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.message}>{NOT_FOUND_TEXT}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        ref={listRef}
+        data={state.stories}
+        keyExtractor={(story) => story.uuid}
+        getItemType={componentOf}
+        renderItem={renderStory}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={reload}
+            title="Pull to refresh"
+            tintColor={colors.white}
+            titleColor={colors.white}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <SubcategoryHeader
+        title={title}
+        onBack={navigation.goBack}
+        menu={hasMenu(state) ? { open: state.menuOpen, onToggle: () => triggerMenu(windowHeight) } : undefined}
+        bell={bell}
+      />
+      <View style={styles.body}>
+        {body}
+        {hasMenu(state) ? (
+          <SubtopicMenu subtopics={state.subtopics} height={state.menuHeight} onChoose={loadCategory} />
+        ) : null}
+      </View>
+      <PermissionDialog {...permissionDialog} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  body: { flex: 1 },
+  list: { paddingBottom: sizes.gap },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.gap * 2 },
+  message: { color: colors.white, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+});

@@ -26,8 +26,6 @@ export function useOverview(client: OverviewClient) {
   const firstLoadStarted = useRef(false);
   // Only the newest load may apply its answer.
   const generation = useRef(0);
-  const clientRef = useRef(client);
-  clientRef.current = client;
 
   const update = useCallback((change: Partial<OverviewState>) => {
     if (alive.current) setState((previous) => ({ ...previous, ...change }));
@@ -37,7 +35,7 @@ export function useOverview(client: OverviewClient) {
     async (failureText: string) => {
       const gen = ++generation.current;
       try {
-        const { categories, trendingTopics } = await loadOverview(clientRef.current);
+        const { categories, trendingTopics } = await loadOverview(client);
         if (gen === generation.current) update({ categories, trendingTopics, offline: false });
       } catch (error) {
         logWarn('The topics overview could not be loaded', error);
@@ -46,7 +44,7 @@ export function useOverview(client: OverviewClient) {
         else showAlert(failureText);
       }
     },
-    [update],
+    [client, update],
   );
 
   const fetchData = useCallback(() => run(FIRST_LOAD_FAILED), [run]);

@@ -58,10 +58,7 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
   const replacing = useRef<number | null>(null);
   const pageInFlight = useRef<number | null>(null);
   const firstLoadStarted = useRef(false);
-  const clientRef = useRef(client);
-  clientRef.current = client;
-  const onCategoryShown = useRef(options.onCategoryShown);
-  onCategoryShown.current = options.onCategoryShown;
+  const { onCategoryShown } = options;
 
   const apply = useCallback((event: StoryListEvent) => {
     if (!alive.current) return;
@@ -83,9 +80,9 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
     const path = current.current.currentPath;
     const gen = startReplacing();
     const [stories, subtopics, story] = await Promise.allSettled([
-      clientRef.current.fetchPathStories(path, 1),
-      clientRef.current.fetchSubtopics(path),
-      clientRef.current.fetchStoryBySlug(path),
+      client.fetchPathStories(path, 1),
+      client.fetchSubtopics(path),
+      client.fetchStoryBySlug(path),
     ]);
     endReplacing(gen);
     if (stories.status === 'fulfilled' && subtopics.status === 'fulfilled' && story.status === 'fulfilled') {
@@ -108,7 +105,7 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
     if (failure === 'notFound') apply({ type: 'firstNotFound' });
     else if (failure === 'offline') apply({ type: 'wentOffline', firstLoad: true });
     else showAlert(SOMETHING_WENT_WRONG);
-  }, [apply]);
+  }, [apply, client]);
 
   const reload = useCallback(async () => {
     // A second pull while a refresh runs starts nothing.
@@ -117,7 +114,7 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
     const gen = startReplacing();
     apply({ type: 'refreshStarted' });
     try {
-      const stories = await clientRef.current.fetchPathStories(path, 1);
+      const stories = await client.fetchPathStories(path, 1);
       if (isCurrent(gen)) apply({ type: 'refreshLoaded', stories: listStories(stories) });
     } catch (error) {
       logWarn(`The story list of ${path} could not be refreshed`, error);
@@ -129,16 +126,16 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
       endReplacing(gen);
       apply({ type: 'refreshEnded' });
     }
-  }, [apply]);
+  }, [apply, client]);
 
   const loadCategory = useCallback(
     async (path: string, name: string) => {
       const gen = startReplacing();
       try {
-        const stories = await clientRef.current.fetchPathStories(path, 1);
+        const stories = await client.fetchPathStories(path, 1);
         if (!isCurrent(gen)) return;
         apply({ type: 'categoryLoaded', path, name, stories: listStories(stories) });
-        onCategoryShown.current?.();
+        onCategoryShown?.();
       } catch (error) {
         logWarn(`The story list of ${path} could not be loaded`, error);
         if (!isCurrent(gen)) return;
@@ -148,7 +145,7 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
         endReplacing(gen);
       }
     },
-    [apply],
+    [apply, client, onCategoryShown],
   );
 
   const loadMore = useCallback(async () => {
@@ -161,14 +158,14 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
     pageInFlight.current = gen;
     const { currentPath: path, page } = shown;
     try {
-      const stories = await clientRef.current.fetchPathStories(path, page);
+      const stories = await client.fetchPathStories(path, page);
       if (isCurrent(gen)) apply({ type: 'pageLoaded', stories: listStories(stories) });
     } catch (error) {
       logWarn(`Page ${page} of ${path} could not be loaded`, error);
     } finally {
       if (pageInFlight.current === gen) pageInFlight.current = null;
     }
-  }, [apply]);
+  }, [apply, client]);
 
   const triggerMenu = useCallback(
     (windowHeight: number) => apply({ type: 'menuToggled', windowHeight }),
