@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, ScrollView } from 'react-native';
+
+import { windowWidth } from '../components/window';
+import { RootNavigator } from '../navigation/RootNavigator';
+import * as backend from '../services/backend/client';
+import * as platform from '../services/push/platform';
+import { restoreAndPersist, STORAGE_KEY, type KeyValueStorage } from '../state/persistence';
+import { createAppStore, type AppStore } from '../state/store';
+import { renderWithApp } from '../testing/render';
+
+jest.mock('../services/push/platform', () => ({
+  isPhysicalDevice: jest.fn(() => true),
+  getPermission: jest.fn(async () => 'undetermined'),
+  requestPermission: jest.fn(async () => 'granted'),
+  getPushToken: jest.fn(async () => 'push-token'),
+  ensureAndroidChannel: jest.fn(async () => {}),
+  deviceModel: () => 'Test phone',
+  osName: () => 'ios',
+  getLastNotificationUrl: jest.fn(async () => null),
+  addNotificationTapListener: jest.fn(() => () => {}),
+}));
+jest.mock('../services/backend/client', () => ({
+  registerDevice: jest.fn(async () => ({ id: 'dev-1' })),
+  addSubscription: jest.fn(async () => {}),
+  removeSubscription: jest.fn(async () => {}),
+}));
+// The feed behind the onboarding stays empty.
+jest.mock('../services/content/client', () => ({
+  ...jest.requireActual('../services/content/client'),
+  fetchNewsfeedPage: jest.fn(async () => []),
+}));
+
+const mockedPlatform = jest.mocked(platform);
+const mockedBackend = jest.mocked(backend);
+
+const FIRST_TITLE = 'Scroll and explore';
+
+function renderApp(store: AppStore = createAppStore()) {
+  return renderWithApp(<RootNavigator />, { store });
+}
+
+// Renders a fresh start and waits until the onboarding is up over the feed.
+async function openOnboarding(store: AppStore = createAppStore()) {
+  const utils = renderApp(store);
+  await screen.findByText(FIRST_TITLE);
+  // The tab bar ends its start-up animation on a short timer; let it run inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  return utils;
+}
+
+const onboardingShown = () => screen.queryByText(FIRST_TITLE) !== null;
+
+// The strip reports its offset as a swipe or an animated scroll would.
+function scrollStripTo(x: number) {
+  fireEvent.scroll(screen.getByTestId('onboarding-strip'), {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
+}
+
+function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+  };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedPlatform.getPermission.mockResolvedValue('undetermined');
+  mockedPlatform.requestPermission.mockResolvedValue('granted');
+});
+
+describe('the slides', () => {
+  test('show the four pictures, titles, texts and buttons', async () => {
+    await openOnboarding();
+    for (const title of ['Save for later', "Editor's Pick", 'Get notified']) {
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    }
+    expect(
+      screen.getByText(
+        'Get unique quillora insights on the world’s most important topics with a simple swipe of your finger.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Next' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'Start' })).toHaveLength(1);
+    expect(screen.getByLabelText('Page 1 of 4')).toBeOnTheScreen();
+  });
+
+  test.each([
+    { x: 0, page: 1 },
+    { x: windowWidth * 0.5, page: 1 },
+    { x: windowWidth * 1.4, page: 2 },
+    { x: windowWidth * 1.5, page: 2 },
+    { x: windowWidth * 1.6, page: 3 },
+    { x: windowWidth * 3, page: 4 },
+    { x: windowWidth * 3.4, page: 4 },
+  ])('a strip offset of $x marks page $page', async ({ x, page }) => {
+    await openOnboarding();
+    scrollStripTo(x);
+    expect(screen.getByLabelText(`Page ${page} of 4`)).toBeOnTheScreen();
+  });
+
+  test('"Next" scrolls, animated, to the following slide', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    await openOnboarding();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Next' })[2]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: windowWidth * 3, y: 0, animated: true });
+  });
+});
+
+describe('leaving the onboarding', () => {
+  test.each([
+    { way: '"Skip" on slide 1', leave: () => fireEvent.press(screen.getByRole('button', { name: 'Skip' })) },
+    {
+      way: '"Start" on slide 4',
+      leave: () => {
+        scrollStripTo(windowWidth * 3);
+        fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+      },
+    },
+  ])('$way clears the flag, asks for permission, registers and shows the tabs', async ({ leave }) => {
+    const store = createAppStore();
+    await openOnboarding(store);
+    leave();
+    expect(store.getState().onboarding.showOnboarding.status).toBe(false);
+    await waitFor(() => expect(onboardingShown()).toBe(false));
+    expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1);
+    expect(mockedBackend.registerDevice).toHaveBeenCalledWith('push-token');
+    expect(store.getState().settings.deviceId).toBe('dev-1');
+    expect(store.getState().notifications.notificationSubscriptions).toEqual([
+      { id: 'notifications/', name: 'General push notifications' },
+    ]);
+    expect(screen.getByRole('button', { name: /Settings/ })).toBeOnTheScreen();
+  });
+
+  test('a refused permission still leads to the tabs, unregistered', async () => {
+    mockedPlatform.requestPermission.mockResolvedValue('denied');
+    const store = createAppStore();
+    await openOnboarding(store);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(onboardingShown()).toBe(false));
+    expect(mockedPlatform.getPushToken).not.toHaveBeenCalled();
+    expect(mockedBackend.registerDevice).not.toHaveBeenCalled();
+    expect(store.getState().settings).toMatchObject({ deviceId: null, pushNotificationsEnabled: false });
+  });
+
+  test('a failing device registration does not keep the screen open', async () => {
+    mockedBackend.registerDevice.mockRejectedValueOnce(new Error('Network Error'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createAppStore();
+    await openOnboarding(store);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(onboardingShown()).toBe(false));
+    expect(store.getState().settings.deviceId).toBeNull();
+    expect(store.getState().notifications.notificationSubscriptions).toEqual([]);
+  });
+
+  test('a failing permission request keeps the screen open, and a second tap tries again', async () => {
+    mockedPlatform.requestPermission.mockRejectedValueOnce(new Error('No prompt'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const alert = jest.spyOn(Alert, 'alert');
+    const store = createAppStore();
+    await openOnboarding(store);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(store.getState().onboarding.showOnboarding.status).toBe(false);
+    expect(onboardingShown()).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+
+    scrollStripTo(windowWidth * 3);
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await waitFor(() => expect(onboardingShown()).toBe(false));
+    expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  test('taps while the permission prompt is up start no second registration', async () => {
+    let answer: (status: string) => void = () => {};
+    mockedPlatform.requestPermission.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    await openOnboarding();
+    const skip = screen.getByRole('button', { name: 'Skip' });
+    fireEvent.press(skip);
+    fireEvent.press(skip);
+    await waitFor(() => expect(mockedPlatform.requestPermission).toHaveBeenCalled());
+    await act(async () => answer('granted'));
+    await waitFor(() => expect(onboardingShown()).toBe(false));
+    expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1);
+    expect(mockedBackend.registerDevice).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('after leaving once, a restart goes straight to Home', async () => {
+  const storage = memoryStorage();
+  const first = createAppStore();
+  await restoreAndPersist(first, storage);
+  const firstRun = await openOnboarding(first);
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  await waitFor(() => expect(onboardingShown()).toBe(false));
+  await waitFor(() =>
+    expect(JSON.parse(storage.data.get(STORAGE_KEY) ?? '{}')).toMatchObject({
+      onboarding: { showOnboarding: { status: false } },
+    }),
+  );
+  firstRun.unmount();
+
+  const second = createAppStore();
+  await restoreAndPersist(second, storage);
+  renderApp(second);
+  expect(await screen.findByRole('button', { name: /Settings/ })).toBeOnTheScreen();
+  await act(async () => {});
+  expect(onboardingShown()).toBe(false);
+});
