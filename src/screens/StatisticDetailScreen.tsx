@@ -1,3 +1,65 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const StatisticDetailScreen = PlaceholderScreen;
+import { StatisticCard } from '../components/cards/StatisticCard';
+import { OfflineView } from '../components/OfflineView';
+import { Text } from '../components/Text';
+import { TitleBar } from '../components/TitleBar';
+import { colors, sizes } from '../components/theme';
+import type { HomeScreenProps } from '../navigation/screenProps';
+import { storyKeyFromPath } from './detail/storyKey';
+import { useStatisticDetail } from './detail/useStatisticDetail';
+
+// One statistic on its own, opened by its share link or a notification.
+export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'StatisticDetail'>) {
+  const key = storyKeyFromPath(route.path);
+  const { story, notFound, offline, refreshing, reload } = useStatisticDetail(key);
+  useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('HomeOverview');
+  };
+
+  let body = null;
+  if (offline) {
+    body = <OfflineView onReload={reload} refreshing={refreshing} />;
+  } else if (notFound) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.message}>Sorry, but this statistic does not exist.</Text>
+      </View>
+    );
+  } else if (story) {
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <StatisticCard
+          id={story.uuid}
+          item={story.content}
+          withMargin
+          showCategories={false}
+          environment="categories"
+          editorsPick={false}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <TitleBar title="" onBack={back} background={colors.navy} />
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  body: { flex: 1 },
+  content: { paddingBottom: sizes.gap * 2 },
+  centred: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: sizes.gap * 2 },
+  message: { color: colors.white, fontSize: 18, textAlign: 'center' },
+});
