@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { Text } from 'react-native';
 
 import type { FavouritesScreenProps } from '../navigation/screenProps';
@@ -8,6 +9,11 @@ import { addFavorite, addFolder, removeFavorite } from '../state/actions';
 import type { AssetFile, FavoriteRecord, FolderRecord } from '../state/records';
 import { renderWithApp } from '../testing/render';
 import { FavoritesScreen } from './FavoritesScreen';
+
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
 
 const Stack = createNativeStackNavigator<FavouritesStackParamList>();
 
@@ -54,6 +60,11 @@ describe('the collections grid', () => {
     await renderGrid([]);
     expect(screen.getByText("You haven't added any statistics to favorites yet.")).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  test('sets the light status bar when it shows', async () => {
+    await renderGrid([]);
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
   });
 
   test('a folder without favourites still shows as a tile', async () => {
@@ -124,6 +135,7 @@ describe('the collections grid', () => {
       store.dispatch(addFolder('f1', 'New'));
       store.dispatch(addFavorite('s1', 'title', 'f1'));
     });
+    expect(await screen.findByRole('button', { name: 'New (1)' })).toBeTruthy();
     expect(tileLabels()).toEqual(['New (1)']);
   });
 

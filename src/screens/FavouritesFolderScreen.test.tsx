@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { Alert, RefreshControl, Text } from 'react-native';
 
 import { createContentService, type StoryRecord } from '../../devtools/content-service/query';
@@ -13,6 +14,11 @@ import type { FavoriteRecord, FolderRecord } from '../state/records';
 import { renderWithApp } from '../testing/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { FavouritesFolderScreen } from './FavouritesFolderScreen';
+
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
 
 const FAILURE = 'Something went wrong. Please try again later!';
 const EMPTY = "You haven't added any statistics to this collection yet.";
@@ -50,6 +56,7 @@ let calls: () => string[];
 let outage: Answer | null;
 let alert: jest.SpyInstance;
 let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
 const realFetch = global.fetch;
 
 // The app's requests are answered by the same query engine the local content service runs on.
@@ -66,11 +73,13 @@ function serve(stories: StoryRecord[]) {
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   global.fetch = realFetch;
   alert.mockRestore();
   logged.mockRestore();
+  warned.mockRestore();
 });
 
 const economy: FolderRecord = { id: 'f1', name: 'Economy', coverImage: null };
@@ -109,6 +118,7 @@ describe('loading a collection', () => {
     expect(await screen.findByText(EMPTY)).toBeTruthy();
     expect(calls()).toEqual([]);
     expect(screen.getByRole('header', { name: 'Economy' })).toBeTruthy();
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
   });
 
   test('a folder whose stories were all deleted on the service says it is empty', async () => {
@@ -175,7 +185,8 @@ describe('loading a collection', () => {
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(shownQuestions()).toEqual([]);
     expect(logged).toHaveBeenCalled();
-    expect(JSON.stringify(logged.mock.calls)).not.toContain(settings.contentToken);
+    const written = JSON.stringify([...logged.mock.calls, ...warned.mock.calls]);
+    expect(written).not.toContain(settings.contentToken);
   });
 });
 

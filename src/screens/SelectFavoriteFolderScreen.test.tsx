@@ -1,12 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { AssetFile, FolderRecord } from '../state/records';
 import { renderWithApp } from '../testing/render';
 import { SelectFavoriteFolderScreen } from './SelectFavoriteFolderScreen';
+
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
@@ -50,6 +56,7 @@ async function openPicker(params: Params, folders: FolderRecord[] = []) {
     { state: { folders: { folders } } },
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Add to favorites' }));
+  await screen.findByText('Save to collection');
   return utils;
 }
 
@@ -85,6 +92,12 @@ describe('the folder picker', () => {
       `${oldCover.filename}/m/150x150`,
     );
     expect(within(screen.getByRole('button', { name: 'apple' })).getByText('A')).toBeTruthy();
+  });
+
+  // The tests run as iOS, where the sheet leaves the dark screen behind it in view.
+  test('sets the light status bar on iOS when it opens', async () => {
+    await openPicker(chart);
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
   });
 
   test('"Close" leaves without changing anything', async () => {

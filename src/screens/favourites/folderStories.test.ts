@@ -76,8 +76,13 @@ describe('fetchFolderStories', () => {
 
 describe('fetchStoriesChunk', () => {
   const realFetch = global.fetch;
+  let warned: jest.SpyInstance;
+  beforeEach(() => {
+    warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
   afterEach(() => {
     global.fetch = realFetch;
+    warned.mockRestore();
   });
 
   test('asks for one full page by identifier, newest first, with the token last', async () => {
