@@ -76,6 +76,14 @@ describe('tapped notifications', () => {
     await expect(getLastNotificationUrl()).resolves.toBeNull();
   });
 
+  test('a notification service that cannot be read gives null, so start-up goes on', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    notifications.getLastNotificationResponse.mockImplementation(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'request')");
+    });
+    await expect(getLastNotificationUrl()).resolves.toBeNull();
+  });
+
   test('the tap listener passes urls on, ignores taps without one and can be removed', () => {
     const remove = jest.fn();
     let deliver: (event: Notifications.NotificationResponse) => void = () => {};

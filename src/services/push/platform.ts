@@ -5,6 +5,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { logWarn } from '../debugLog';
+
 /** Only "granted" allows notifications; any other value means not allowed. */
 export type PermissionStatus = string;
 
@@ -67,7 +69,13 @@ function urlOf(response: Notifications.NotificationResponse | null): string | nu
 
 /** The "url" of the notification the reader last tapped, if it carried one. */
 export async function getLastNotificationUrl(): Promise<string | null> {
-  return urlOf(Notifications.getLastNotificationResponse());
+  // A start-up must not fail because the notification service could not be read.
+  try {
+    return urlOf(Notifications.getLastNotificationResponse());
+  } catch (error) {
+    logWarn('Could not read the last tapped notification', error);
+    return null;
+  }
 }
 
 /** Calls `onUrl` for each tapped notification that carries a "url"; others are ignored. */
