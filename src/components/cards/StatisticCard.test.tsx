@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { Text } from '../Text';
 
-import { storiesOfEachType, unknownStory } from './fixtures';
+import { quizStory, storiesOfEachType, unknownStory } from './fixtures';
 import { renderCard } from './renderCard';
 import { StatisticCard } from './StatisticCard';
 
@@ -40,5 +42,29 @@ describe('the card chooser', () => {
     await screen.findByText('end of list');
     expect(screen.queryByRole('button', { name: 'Share statistic' })).toBeNull();
     expect(screen.queryByText('Quick Quiz')).toBeNull();
+  });
+
+  test('a row reused for another story starts that story afresh', async () => {
+    const other = { ...quizStory.content, question: 'Which country drinks the most tea?' };
+    // A list row that a recycling list hands the next story.
+    function Row() {
+      const [story, setStory] = useState({ id: quizStory.uuid, item: quizStory.content as object });
+      return (
+        <>
+          <StatisticCard id={story.id} item={story.item} withMargin environment="home" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Next story"
+            onPress={() => setStory({ id: 'another-quiz', item: other })}
+          />
+        </>
+      );
+    }
+    renderCard(<Row />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Premier League' }));
+    expect(screen.getByText('Correct! Well done.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Next story' }));
+    expect(screen.getByText('Which country drinks the most tea?')).toBeOnTheScreen();
+    expect(screen.queryByText('Correct! Well done.')).toBeNull();
   });
 });

@@ -28,5 +28,7 @@ export const StatisticCard = memo(function StatisticCard(props: CardProps) {
     return null;
   }
   const Card = cards[component as keyof typeof cards];
-  return <Card {...props} />;
+  // Lists recycle their rows: another story must get a card with fresh state, never the
+  // previous story's open answer, expanded text or image height.
+  return <Card key={props.id} {...props} />;
 });
