@@ -32,19 +32,21 @@ export function DoubleClick({
   children,
 }: Props) {
   const delayTime = delay ? delay : DEFAULT_DOUBLE_TAP_DELAY;
-  const tap = useRef<TapState>({ firstPress: true, lastTime: Date.now(), timer: null });
+  const tap = useRef<TapState>({ firstPress: true, lastTime: 0, timer: null });
   // The latest handlers, so a timer started before a re-render calls the current ones.
   const handlers = useRef({ singleTap, doubleTap });
-  handlers.current = { singleTap, doubleTap };
+  useEffect(() => {
+    handlers.current = { singleTap, doubleTap };
+  }, [singleTap, doubleTap]);
 
-  useEffect(
-    () => () => {
-      const { timer } = tap.current;
-      if (timer !== null) clearTimeout(timer);
-      tap.current.timer = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    const state = tap.current;
+    state.lastTime = Date.now();
+    return () => {
+      if (state.timer !== null) clearTimeout(state.timer);
+      state.timer = null;
+    };
+  }, []);
 
   const onPress = () => {
     const now = Date.now();

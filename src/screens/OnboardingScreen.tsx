@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useMemo, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { snapOffsets } from '../components/analyzePosition';
@@ -20,7 +20,10 @@ import { useAppDispatch } from '../state/hooks';
 import { slides } from './onboarding/slides';
 
 const slideWidth = windowWidth;
-const IMAGE_SIZE = Math.min(280, slideWidth - 64);
+// Smaller on short phones, so the slide's button stays in view without scrolling.
+const IMAGE_SIZE = Math.round(
+  Math.min(280, slideWidth - 64, Dimensions.get('window').height * 0.3),
+);
 
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
   const dispatch = useAppDispatch();
@@ -155,7 +158,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 16,
   },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, marginBottom: 32 },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, marginBottom: 24 },
   title: {
     fontSize: 22,
     color: lightColors.text,
@@ -168,7 +171,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: lightColors.secondaryText,
     textAlign: 'center',
-    marginBottom: 32,
+    marginBottom: 24,
   },
   button: {
     minHeight: 48,
@@ -181,5 +184,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 16, color: lightColors.buttonText },
   pressed: { opacity: 0.6 },
-  indicators: { paddingVertical: 24 },
+  indicators: { paddingVertical: 16 },
 });

@@ -25,6 +25,7 @@ import {
   siteAddress,
   versionLine,
 } from './settings/settingsContent';
+import { switchColors } from './settings/switchColors';
 
 // The outcome is ignored: a page that does not open leaves the screen as it was.
 function openExternalLink(address: string) {
@@ -74,7 +75,7 @@ export function SettingsScreen() {
           value={categoryOn}
           onValueChange={() => handleRemoveNotification(subscription.id)}
           accessibilityLabel={subscription.name}
-          trackColor={trackColor}
+          {...switchColors}
         />
       </View>
     );
@@ -96,7 +97,7 @@ export function SettingsScreen() {
             value={generalOn}
             onValueChange={handleGeneralNotificationChange}
             accessibilityLabel={GENERAL_SUBSCRIPTION_NAME}
-            trackColor={trackColor}
+            {...switchColors}
           />
         </View>
 
@@ -155,8 +156,6 @@ export function SettingsScreen() {
     </SafeAreaView>
   );
 }
-
-const trackColor = { true: lightColors.switchTrackOn, false: lightColors.switchTrackOff };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: lightColors.background },

@@ -1,0 +1,9 @@
+import type { SwitchProps } from 'react-native';
+
+import { lightColors } from '../../components/theme';
+
+export const switchColors: Partial<SwitchProps> = {
+  trackColor: { true: lightColors.switchTrackOn, false: lightColors.switchTrackOff },
+  thumbColor: lightColors.background,
+  ios_backgroundColor: lightColors.switchTrackOff,
+};
