@@ -12,11 +12,11 @@ import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
 import { colors, sizes } from '../components/theme';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
+import { fetchStoriesByUuids } from '../services/content/client';
 import type { StoryRecord } from '../services/content/types';
 import { logError } from '../services/debugLog';
 import { removeFolder, removeFolderFavorites, renameFolder } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
-import { fetchFolderStories } from './favourites/folderStories';
 
 const FAILURE_TEXT = 'Something went wrong. Please try again later!';
 const ICON = 24;
@@ -53,7 +53,7 @@ export function FavouritesFolderScreen({
     }, []),
   );
 
-  const load = useCallback(() => fetchFolderStories(mediaIds), [mediaIds]);
+  const load = useCallback(() => fetchStoriesByUuids(mediaIds), [mediaIds]);
 
   // `fetchData`, the first load; a failed one is retried by opening the collection again.
   useEffect(() => {

@@ -174,7 +174,7 @@ describe('what reaches the service', () => {
       ['starts_with', 'is_startpage', 'resolve_relations', 'sort_by', 'per_page', 'page', 'token'],
       ['find_by', 'token'],
       ['token'],
-      ['by_uuids', 'is_startpage', 'sort_by', 'token'],
+      ['by_uuids', 'is_startpage', 'sort_by', 'per_page', 'token'],
       ['starts_with', 'level', 'is_startpage', 'sort_by', 'token'],
       ['starts_with', 'sort_by', 'content_type', 'per_page', 'token'],
       ['starts_with', 'is_startpage', 'sort_by', 'per_page', 'page', 'token'],

@@ -68,7 +68,7 @@ describe('the address of every operation', () => {
       'fetchStoriesByUuids',
       (c) => c.fetchStoriesByUuids(['u1', 'u2', 'u3']),
       listAnswer,
-      '/v2/cdn/stories?by_uuids=u1%2Cu2%2Cu3&is_startpage=0&sort_by=created_at%3Adesc',
+      '/v2/cdn/stories?by_uuids=u1%2Cu2%2Cu3&is_startpage=0&sort_by=created_at%3Adesc&per_page=100',
     ],
     [
       'fetchTopCategories',
@@ -327,5 +327,59 @@ describe('fetchNewsfeedPage relations', () => {
     const body = { stories: [day('d1', [], ['s1'])], rels: [], rel_uuids: ['s1'] };
     installFetch((url) => (url.includes('by_uuids') ? 'no response' : { status: 200, body }));
     await expect(client.fetchNewsfeedPage(1)).rejects.toMatchObject({ kind: 'network' });
+  });
+});
+
+describe('stories by identifier', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => `id-${i}`);
+  const created = (i: number) => new Date(Date.UTC(2024, 0, 1 + i)).toISOString();
+  // Answers like the service: the asked stories, newest first.
+  const byCreation = (url: string, dated = true) => {
+    const asked = (new URL(url).searchParams.get('by_uuids') ?? '').split(',');
+    const stories = asked.map((uuid) => ({
+      ...story(uuid),
+      ...(dated ? { created_at: created(Number(uuid.slice(3))) } : {}),
+    }));
+    if (dated) stories.reverse();
+    return { status: 200, body: { stories } } as Answer;
+  };
+
+  test('no identifiers send no request', async () => {
+    const { calls } = installFetch(() => listAnswer);
+    await expect(client.fetchStoriesByUuids([])).resolves.toEqual([]);
+    expect(calls).toHaveLength(0);
+  });
+
+  test.each([
+    [1, [1]],
+    [30, [30]],
+    [100, [100]],
+    [101, [100, 1]],
+    [250, [100, 100, 50]],
+  ])('%i identifiers are asked for in requests of %j, a full page each', async (n, sizes) => {
+    const { urls } = installFetch((url) => byCreation(url));
+    const stories = await client.fetchStoriesByUuids(ids(n));
+    const asked = urls().map((url) => new URL(url).searchParams);
+    expect(asked.map((q) => q.get('by_uuids')!.split(',').length)).toEqual(sizes);
+    expect(asked.every((q) => q.get('per_page') === '100')).toBe(true);
+    expect(stories).toHaveLength(n);
+  });
+
+  test('several answers are merged newest first', async () => {
+    installFetch((url) => byCreation(url));
+    const stories = await client.fetchStoriesByUuids(ids(150));
+    expect(stories.map((s) => s.uuid)).toEqual(ids(150).reverse());
+  });
+
+  test('stories without a creation date keep the order of the answers', async () => {
+    installFetch((url) => byCreation(url, false));
+    const stories = await client.fetchStoriesByUuids(ids(101));
+    expect(stories.map((s) => s.uuid)).toEqual(ids(101));
+  });
+
+  test('one failed request fails the whole load', async () => {
+    let n = 0;
+    installFetch((url) => (n++ === 0 ? byCreation(url) : { status: 500, body: {} }));
+    await expect(client.fetchStoriesByUuids(ids(120))).rejects.toMatchObject({ kind: 'http' });
   });
 });

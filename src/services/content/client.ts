@@ -70,6 +70,22 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   return result;
 }
 
+function createdAt(story: StoryRecord): number {
+  const time = typeof story.created_at === 'string' ? Date.parse(story.created_at) : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+// Each answer comes back newest first; several are merged into one newest-first list. The sort
+// is stable, so a single answer keeps exactly the order received.
+function newestFirst(answers: StoryRecord[][]): StoryRecord[] {
+  const all = answers.flat();
+  if (answers.length < 2) return all;
+  return all
+    .map((story, index) => ({ story, index, time: createdAt(story) }))
+    .sort((a, b) => (a.time === b.time ? a.index - b.index : b.time - a.time))
+    .map(({ story }) => story);
+}
+
 // Related stories get the same check and the same reading as the stories of a list answer.
 function asStory(value: unknown): StoryRecord | undefined {
   const result = v.safeParse(StoryRecordSchema, value);
@@ -156,11 +172,21 @@ export function createContentClient(
     fetchNewsfeedPage,
     fetchStoryByUuid: async (uuid) => single(encodeSegment(uuid), [['find_by', 'uuid']]),
     fetchStoryBySlug: async (path) => single(encodeContentPath(path), []),
-    fetchStoriesByUuids: (uuids) =>
-      byUuids(uuids, [
-        ['is_startpage', 0],
-        ['sort_by', 'created_at:desc'],
-      ]),
+    // Asked a full page at a time (the service answers 25 unless told), past 100 identifiers
+    // chunk by chunk, one request after another; no identifiers, no request.
+    fetchStoriesByUuids: async (uuids) => {
+      const received: StoryRecord[][] = [];
+      for (const chunk of chunks(uuids, UUID_CHUNK)) {
+        received.push(
+          await byUuids(chunk, [
+            ['is_startpage', 0],
+            ['sort_by', 'created_at:desc'],
+            ['per_page', UUID_CHUNK],
+          ]),
+        );
+      }
+      return newestFirst(received);
+    },
     fetchTopCategories: () =>
       list([
         ['starts_with', 'categories/'],
