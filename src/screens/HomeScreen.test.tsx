@@ -389,6 +389,11 @@ describe('onboarding', () => {
     answers = pagesOf({ 1: days(1) });
     renderHome(true);
     expect(await screen.findByText('Onboarding stand-in')).toBeTruthy();
+    const covered = { includeHiddenElements: true };
+    expect(await screen.findByText('May 1', covered)).toBeTruthy();
+    // The covered feed asks for no next page.
+    fireEvent(screen.getByTestId('home-feed', covered), 'endReached');
+    await flush();
     expect(requestedPages).toEqual([1]);
   });
 

@@ -44,6 +44,11 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
 
   useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
 
+  // A covered list has no height in the browser, so it would seem to sit at its end for ever.
+  const onEndReached = useCallback(() => {
+    if (navigation.isFocused()) void loadMore();
+  }, [navigation, loadMore]);
+
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       {offline ? (
@@ -55,7 +60,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
           renderItem={renderRow}
           keyExtractor={keyOf}
           getItemType={rowType}
-          onEndReached={loadMore}
+          onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
           ListFooterComponent={<LoadMoreComponent isLoadingMore={loadingMore} />}
           ListEmptyComponent={
