@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useCallback, useMemo } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
@@ -12,7 +13,7 @@ import { colors, sizes } from '../components/theme';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import { folderCoverAddress } from '../services/content/images';
 import { useAppSelector } from '../state/hooks';
-import type { FolderRecord } from '../state/records';
+import type { AppState, FolderRecord } from '../state/records';
 import { folderInitial, getMedia, getMediaNumber, sortFoldersByName } from './favourites/folders';
 
 // Read once: the tiles keep their size for the life of the app.
@@ -30,13 +31,19 @@ export function FavoritesScreen({ navigation }: FavouritesScreenProps<'Favourite
     }, []),
   );
 
-  const openFolder = (id: string, name: string) => {
-    navigation.navigate('FavouritesFolder', {
-      mediaIds: getMedia(favorites, id).map((favorite) => favorite.id),
-      name,
-      id,
-    });
-  };
+  // Stable, so a change to one collection redraws only that collection's tile; the favourites
+  // are read when the tile is pressed.
+  const store = useStore<AppState>();
+  const openFolder = useCallback(
+    (id: string, name: string) => {
+      navigation.navigate('FavouritesFolder', {
+        mediaIds: getMedia(store.getState().favorites.favorites, id).map((favorite) => favorite.id),
+        name,
+        id,
+      });
+    },
+    [navigation, store],
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
