@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -59,12 +59,14 @@ afterEach(() => jest.restoreAllMocks());
 
 type Opening = { slug?: string; path?: string };
 
+const navigationRef = createNavigationContainerRef<CategoryStackParamList>();
+
 // The list as its stack holds it: a screen beneath to go back to, the list opened with route
 // parameters or, as a link does, with a path.
 async function renderList({ slug, path }: Opening, state?: unknown) {
   const list = slug === undefined ? { name: 'SubCategory', path } : { name: 'SubCategory', params: { slug, name: 'Given' } };
   const utils = renderWithApp(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'CategoryOverview' }, list] }}>
+    <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'CategoryOverview' }, list] }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="CategoryOverview" component={Overview} />
         <Stack.Screen name="SubCategory" component={SubcategoryScreen} />
@@ -197,6 +199,18 @@ describe('paging', () => {
     await refresh();
     await endReached();
     expect(network.contentRequests()).toEqual(['categories/media/ page 1', 'categories/media/ page 2']);
+  });
+
+  test('a list covered by another screen asks for no next page', async () => {
+    await renderList({ slug: 'categories/media/' });
+    await act(async () => {
+      navigationRef.dispatch(StackActions.push('SubCategory', { slug: 'categories/empty/', name: 'Empty' }));
+    });
+    network.requests.length = 0;
+    await act(async () => {
+      screen.UNSAFE_getAllByType(FlashList)[0].props.onEndReached();
+    });
+    expect(network.contentRequests()).toEqual([]);
   });
 
   test('an empty page is asked for again at the next end of list', async () => {

@@ -70,6 +70,11 @@ export function SubcategoryScreen({ navigation, route }: Props) {
     }, []),
   );
 
+  // A covered list has no height in the browser, so it would seem to sit at its end for ever.
+  const onEndReached = useCallback(() => {
+    if (navigation.isFocused()) void loadMore();
+  }, [navigation, loadMore]);
+
   const { currentPath, title } = state;
   const bell = useMemo(
     () =>
@@ -100,7 +105,7 @@ export function SubcategoryScreen({ navigation, route }: Props) {
         keyExtractor={(story) => story.uuid}
         getItemType={componentOf}
         renderItem={renderStory}
-        onEndReached={loadMore}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
         refreshControl={
