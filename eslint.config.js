@@ -11,7 +11,7 @@ const secretInLog = (callee) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'coverage/*', 'bench/.work/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'coverage/*', 'bench/.work/*', 'e2e/.build/*', 'e2e/screenshots/*'],
   },
   {
     plugins: { 'react-native-a11y': a11y },
