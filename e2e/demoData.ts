@@ -1,0 +1,76 @@
+// What the local content service holds, read straight from its data file, so that a scenario
+// knows what the screen should show without asking the app.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export type DemoStory = {
+  uuid: string;
+  name: string;
+  slug: string;
+  full_slug: string;
+  is_startpage?: boolean;
+  content: Record<string, unknown> & { component: string; _uid?: string };
+};
+
+const DATA_FILE = path.join(__dirname, '..', 'devtools', 'content-service', 'data', 'stories.json');
+
+let cached: DemoStory[] | undefined;
+
+export function demoStories(): DemoStory[] {
+  cached ??= (JSON.parse(readFileSync(DATA_FILE, 'utf8')) as { stories: DemoStory[] }).stories;
+  return cached;
+}
+
+export function storyByUuid(uuid: string): DemoStory {
+  const found = demoStories().find((story) => story.uuid === uuid);
+  if (!found) throw new Error(`No demo story ${uuid}`);
+  return found;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+export type FeedDay = {
+  story: DemoStory;
+  /** The date as the feed heads the day, in UTC (the browser runs in UTC). */
+  heading: string;
+  teaser: unknown;
+  picks: DemoStory[];
+  statistics: DemoStory[];
+};
+
+function related(uuids: unknown): DemoStory[] {
+  if (!Array.isArray(uuids)) return [];
+  return uuids.flatMap((uuid) => demoStories().filter((story) => story.uuid === uuid));
+}
+
+// The newsfeed days, newest first, as the feed pages them.
+export function feedDays(): FeedDay[] {
+  return demoStories()
+    .filter((story) => story.content.component === 'dailyStatistics')
+    .sort((a, b) => String(b.content.date).localeCompare(String(a.content.date)))
+    .map((story) => {
+      const [, month, day] = /^\d{4}-(\d{2})-(\d{2})/.exec(String(story.content.date)) ?? [];
+      return {
+        story,
+        heading: `${MONTHS[Number(month) - 1]} ${Number(day)}`,
+        teaser: story.content.teaser,
+        picks: related(story.content.editorspick),
+        statistics: related(story.content.statistics),
+      };
+    });
+}
+
+export const FEED_PAGE_SIZE = 5;

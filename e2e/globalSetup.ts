@@ -1,0 +1,63 @@
+// Starts the content service, the device backend (on a fresh database) and the web build on free
+// ports for the whole run; globalTeardown.ts stops them.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT, startStack, type Stack } from '../scripts/serve';
+import { publishStack } from './stackInfo';
+
+export const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
+
+declare global {
+  var e2eStack: { stack: Stack; workDir: string; ownsWorkDir: boolean } | undefined;
+}
+
+function bundleText(buildDir: string): string {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+export default async function globalSetup(): Promise<void> {
+  const given = process.env.E2E_WORK_DIR;
+  const workDir = given ?? mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-'));
+  mkdirSync(workDir, { recursive: true });
+  const dbFile = path.join(workDir, 'backend', 'devices.db');
+
+  // The build settings are inlined into a module that Metro caches by its source alone, so a build
+  // for other ports would reuse an earlier build's addresses: this build gets a cache of its own.
+  const tmp = process.env.TMPDIR;
+  process.env.TMPDIR = mkdtempSync(path.join(workDir, 'metro-'));
+  let stack: Stack;
+  try {
+    stack = await startStack({
+      port: 0,
+      contentPort: 0,
+      backendPort: 0,
+      build: BUILD_DIR,
+      dbFile,
+      rebuild: 'if-stale',
+    });
+  } finally {
+    if (tmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = tmp;
+  }
+  globalThis.e2eStack = { stack, workDir, ownsWorkDir: given === undefined };
+
+  if (!bundleText(BUILD_DIR).includes(stack.contentUrl)) {
+    await stack.close();
+    globalThis.e2eStack = undefined;
+    throw new Error(
+      `The web build in ${BUILD_DIR} does not point at the content service at ${stack.contentUrl}`,
+    );
+  }
+  publishStack({
+    appUrl: stack.appUrl,
+    contentUrl: stack.contentUrl,
+    apiEndpoint: stack.apiEndpoint,
+    dbFile,
+  });
+}
