@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -96,9 +100,12 @@ function Feed() {
 }
 
 // Opens the detail screen as a link does: the feed beneath, the link's path as the route path.
+const navigationRef = createNavigationContainerRef();
+
 function openLink(path: string | undefined) {
   const utils = renderWithApp(
     <NavigationContainer
+      ref={navigationRef}
       initialState={{
         index: 1,
         routes: [{ name: 'HomeOverview' }, { name: 'StatisticDetail', path }],
@@ -212,6 +219,23 @@ describe('the statistic detail screen', () => {
       ).toBe(false);
     },
   );
+
+  it('loads the other story when a second link arrives while it is open', async () => {
+    openLink('overview/b7d1c3a0-quiz');
+    await screen.findByText('Which football league earns the most revenue?');
+    answer = { story: chart };
+    act(() => {
+      navigationRef.dispatch(
+        CommonActions.navigate({ name: 'StatisticDetail', path: 'overview/c8ec9d87-chart' }),
+      );
+    });
+    expect(await screen.findByText(/Turnout came to 64.2% in 2024/)).toBeTruthy();
+    expect(screen.queryByText('Which football league earns the most revenue?')).toBeNull();
+    expect(requests.map((url) => url.pathname)).toEqual([
+      '/v2/cdn/stories/b7d1c3a0-quiz',
+      '/v2/cdn/stories/c8ec9d87-chart',
+    ]);
+  });
 
   it('says "does not exist" when reached without a link path, and asks for nothing', async () => {
     openLink(undefined);

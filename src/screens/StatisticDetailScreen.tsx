@@ -16,13 +16,24 @@ import { useStatisticDetail } from './detail/useStatisticDetail';
 // One statistic on its own, opened by its share link or a notification.
 export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'StatisticDetail'>) {
   const key = storyKeyFromPath(route.path);
-  const { story, notFound, offline, refreshing, reload } = useStatisticDetail(key);
   useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('HomeOverview');
   };
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <TitleBar title="" onBack={back} background={colors.navy} />
+      {/* A second link to this screen brings another key: its loads start over. */}
+      <StatisticDetailBody key={key ?? ''} storyKey={key} />
+    </SafeAreaView>
+  );
+}
+
+function StatisticDetailBody({ storyKey }: { storyKey: string | null }) {
+  const { story, notFound, offline, refreshing, reload } = useStatisticDetail(storyKey);
 
   let body = null;
   if (offline) {
@@ -48,12 +59,7 @@ export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'St
     );
   }
 
-  return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      <TitleBar title="" onBack={back} background={colors.navy} />
-      <View style={styles.body}>{body}</View>
-    </SafeAreaView>
-  );
+  return <View style={styles.body}>{body}</View>;
 }
 
 const styles = StyleSheet.create({

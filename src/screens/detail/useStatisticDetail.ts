@@ -31,7 +31,7 @@ export type StatisticDetail = {
 };
 
 // Loads one story by its uuid; a 404 on the first load means the statistic is gone, while
-// on a reload it is one more failure to report.
+// on a reload it is one more failure to report. The caller remounts it for another key.
 export function useStatisticDetail(key: string | null): StatisticDetail {
   const [story, setStory] = useState<StatisticDetail['story']>(null);
   const [notFound, setNotFound] = useState(key === null);
@@ -43,9 +43,6 @@ export function useStatisticDetail(key: string | null): StatisticDetail {
 
   useEffect(() => {
     const mine = ++round.current;
-    setStory(null);
-    setOffline(false);
-    setNotFound(key === null);
     if (key === null) return;
     logWarn('Loading a statistic', storyAddressForLog(key));
     fetchStoryByUuid(key).then(

@@ -13,6 +13,22 @@ const isNetworkFailure = (error: unknown) =>
 // Thrown past a result whose load was overtaken (by a refresh, or by the screen closing).
 const STALE = Symbol('stale');
 
+type FeedState = {
+  days: unknown[];
+  refreshing: boolean;
+  loadingMore: boolean;
+  offline: boolean;
+  firstLoading: boolean;
+};
+
+const START: FeedState = {
+  days: [],
+  refreshing: false,
+  loadingMore: false,
+  offline: false,
+  firstLoading: true,
+};
+
 export type HomeFeed = {
   days: unknown[];
   refreshing: boolean;
@@ -26,11 +42,7 @@ export type HomeFeed = {
 // The feed's loads: a first load, a refresh from page 1 and next pages by the page counter.
 // A refresh wins over a next page that is still loading; that page is dropped when it comes.
 export function useHomeFeed(): HomeFeed {
-  const [days, setDays] = useState<unknown[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [offline, setOffline] = useState(false);
-  const [firstLoading, setFirstLoading] = useState(true);
+  const [state, setState] = useState<FeedState>(START);
 
   const pageCounter = useRef(1);
   // Bumped by every first load, refresh and by closing; a load of an older round is stale.
@@ -40,19 +52,27 @@ export function useHomeFeed(): HomeFeed {
   const refreshingNow = useRef(false);
   const alive = useRef(true);
 
-  const fetchData = useCallback(async (page?: number): Promise<unknown[]> => {
-    const started = round.current;
-    let stories: unknown[];
-    try {
-      stories = await fetchNewsfeedPage(page ?? pageCounter.current);
-    } catch (error) {
-      throw round.current === started ? error : STALE;
-    }
-    if (round.current !== started) throw STALE;
-    setOffline(false);
-    if (page === undefined) pageCounter.current += 1;
-    return stories;
+  // Every change goes through here, so nothing is applied to a screen that has closed.
+  const update = useCallback((change: (state: FeedState) => Partial<FeedState>) => {
+    if (alive.current) setState((previous) => ({ ...previous, ...change(previous) }));
   }, []);
+
+  const fetchData = useCallback(
+    async (page?: number): Promise<unknown[]> => {
+      const started = round.current;
+      let stories: unknown[];
+      try {
+        stories = await fetchNewsfeedPage(page ?? pageCounter.current);
+      } catch (error) {
+        throw round.current === started ? error : STALE;
+      }
+      if (round.current !== started) throw STALE;
+      update(() => ({ offline: false }));
+      if (page === undefined) pageCounter.current += 1;
+      return stories;
+    },
+    [update],
+  );
 
   const replace = useCallback(
     async (page: number | undefined) => {
@@ -60,14 +80,13 @@ export function useHomeFeed(): HomeFeed {
       replacing.current = true;
       // A next page under way belongs to the list being replaced.
       nextPageRunning.current = false;
-      setLoadingMore(false);
       try {
         const stories = await fetchData(page);
-        setDays(stories);
+        update(() => ({ days: stories }));
         if (page !== undefined) pageCounter.current = page + 1;
       } catch (error) {
         if (error === STALE) return;
-        if (isNetworkFailure(error)) setOffline(true);
+        if (isNetworkFailure(error)) update(() => ({ offline: true }));
         else {
           logError('Loading the newsfeed failed', error);
           showAlert(HOME_ALERT);
@@ -76,49 +95,52 @@ export function useHomeFeed(): HomeFeed {
         if (round.current === mine) replacing.current = false;
       }
     },
-    [fetchData],
+    [fetchData, update],
   );
 
   const reload = useCallback(async () => {
     if (refreshingNow.current) return;
     refreshingNow.current = true;
-    setRefreshing(true);
+    update(() => ({ refreshing: true, loadingMore: false }));
     try {
       await replace(1);
     } finally {
       refreshingNow.current = false;
-      if (alive.current) setRefreshing(false);
+      update(() => ({ refreshing: false }));
     }
-  }, [replace]);
+  }, [replace, update]);
 
   const loadMore = useCallback(async () => {
     if (nextPageRunning.current || replacing.current) return;
     const mine = round.current;
     nextPageRunning.current = true;
-    setLoadingMore(true);
+    update(() => ({ loadingMore: true }));
     try {
       const stories = await fetchData();
-      if (stories.length > 0) setDays((current) => appendDays(current, stories));
+      if (stories.length > 0) update((current) => ({ days: appendDays(current.days, stories) }));
     } catch (error) {
       if (error !== STALE) logError('Loading the next newsfeed page failed', error);
     } finally {
       if (round.current === mine) {
         nextPageRunning.current = false;
-        setLoadingMore(false);
+        update(() => ({ loadingMore: false }));
       }
     }
-  }, [fetchData]);
+  }, [fetchData, update]);
+
+  const firstLoad = useCallback(async () => {
+    await replace(undefined);
+    update(() => ({ firstLoading: false }));
+  }, [replace, update]);
 
   useEffect(() => {
     alive.current = true;
-    replace(undefined).finally(() => {
-      if (alive.current) setFirstLoading(false);
-    });
+    void firstLoad();
     return () => {
       alive.current = false;
       round.current += 1;
     };
-  }, [replace]);
+  }, [firstLoad]);
 
-  return { days, refreshing, loadingMore, offline, firstLoading, reload, loadMore };
+  return { ...state, reload, loadMore };
 }
