@@ -223,17 +223,23 @@ export function isBuildFresh(outDir: string, env: Record<string, string>): boole
 }
 
 // The settings reach the bundle through the transformed app manifest, which Metro's cache keeps
-// across builds; so the build gets a cache of its own and clears it.
-const BUILD_TMP = path.join(ROOT, '.tmp', 'web-build');
+// across builds; so each output directory's build gets a cache of its own and clears it.
+const buildTmp = (outDir: string) =>
+  path.join(
+    ROOT,
+    '.tmp',
+    `web-build-${path.relative(ROOT, outDir).replace(/[^A-Za-z0-9]+/g, '-')}`,
+  );
 
 export async function buildWeb(outDir: string, env: Record<string, string>): Promise<void> {
   const startedAt = Date.now();
-  mkdirSync(BUILD_TMP, { recursive: true });
+  const tmp = buildTmp(path.resolve(outDir));
+  mkdirSync(tmp, { recursive: true });
   const args = ['-y', 'expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
-      env: { ...process.env, ...env, CI: '1', TMPDIR: BUILD_TMP },
+      env: { ...process.env, ...env, CI: '1', TMPDIR: tmp },
       stdio: 'inherit',
     });
     child.once('error', reject);
