@@ -282,6 +282,15 @@ describe('the first link at a cold start', () => {
     await expect(linking.getInitialURL!()).resolves.toBe(expected);
     if (initial) expect(sources.notifications.getLastNotificationUrl).not.toHaveBeenCalled();
   });
+
+  it('falls back to the remembered notification when reading the link fails, and to nothing after', async () => {
+    const sources = fakeSources(null, `${APP}favorites`);
+    sources.links.getInitialURL.mockRejectedValueOnce(new Error('no link service'));
+    const linking = createLinking({ webDomain: DOMAIN, ...sources });
+    await expect(linking.getInitialURL!()).resolves.toBe(`${APP}favorites`);
+    sources.notifications.getLastNotificationUrl.mockRejectedValueOnce(new Error('no push'));
+    await expect(linking.getInitialURL!()).resolves.toBeNull();
+  });
 });
 
 type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;

@@ -7,6 +7,7 @@ import type {
 import { Linking, Platform } from 'react-native';
 
 import { settings } from '../config/settings';
+import { logWarn } from '../services/debugLog';
 import { addNotificationTapListener, getLastNotificationUrl } from '../services/push/platform';
 import type { RootStackParamList, TabParamList } from './types';
 
@@ -191,6 +192,16 @@ const systemNotifications: NotificationSources = {
 
 const usable = (url: unknown): url is string => typeof url === 'string' && url !== '';
 
+// A source that fails at start-up leaves the app on its first screen instead of blank.
+async function attempt<T>(read: () => Promise<T> | T, message: string): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    logWarn(message, error);
+    return null;
+  }
+}
+
 type Options = {
   webDomain?: string;
   links?: LinkSources;
@@ -211,9 +222,15 @@ export function createLinking({
     filter: (url) => linkPathFromUrl(url, webDomain) !== null,
     // A link wins over a remembered notification.
     async getInitialURL() {
-      const url = await links.getInitialURL();
+      const url = await attempt(
+        links.getInitialURL,
+        'Reading the link that started the app failed',
+      );
       if (usable(url)) return url;
-      const fromNotification = await notifications.getLastNotificationUrl();
+      const fromNotification = await attempt(
+        notifications.getLastNotificationUrl,
+        'Reading the last tapped notification failed',
+      );
       return usable(fromNotification) ? fromNotification : null;
     },
     subscribe(listener) {
