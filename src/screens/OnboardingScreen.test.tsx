@@ -4,6 +4,7 @@ import { Alert, ScrollView } from 'react-native';
 import { windowWidth } from '../components/window';
 import { RootNavigator } from '../navigation/RootNavigator';
 import * as backend from '../services/backend/client';
+import { fetchNewsfeedPage } from '../services/content/client';
 import * as platform from '../services/push/platform';
 import { restoreAndPersist, STORAGE_KEY, type KeyValueStorage } from '../state/persistence';
 import { createAppStore, type AppStore } from '../state/store';
@@ -136,6 +137,9 @@ describe('leaving the onboarding', () => {
       { id: 'notifications/', name: 'General push notifications' },
     ]);
     expect(screen.getByRole('button', { name: /Settings/ })).toBeOnTheScreen();
+    // Back to the one tab bar beneath, not a second one with a second feed.
+    expect(screen.getAllByRole('button', { name: /^Settings, tab/ })).toHaveLength(1);
+    expect(fetchNewsfeedPage).toHaveBeenCalledTimes(1);
   });
 
   test('a refused permission still leads to the tabs, unregistered', async () => {

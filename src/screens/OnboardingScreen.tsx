@@ -58,7 +58,8 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
       return;
     }
     finishing.current = false;
-    navigation.navigate('Root');
+    // Back to the tab bar beneath, as it was left; a plain navigate would push a second one.
+    navigation.navigate('Root', undefined, { pop: true });
   };
 
   return (
