@@ -1,0 +1,147 @@
+// Long scrolling: the feed scrolled through its pages in the browser; after pages 1, 10 and 20
+// the mounted cards are counted and the JavaScript heap is read after a garbage collection.
+import type { Browser, Page } from 'playwright-core';
+
+import { PHONE } from '../lib/browser';
+import type { BenchStack } from '../lib/stack';
+import { count, type FigureResult, mb, median, met, ratio, type Row } from '../lib/table';
+import { RETURNING_READER } from './requests';
+
+type Sample = { page: number; cards: number; loaded: number; heap: number };
+
+const GOAL = 1.5;
+const newsfeedPages = (stack: BenchStack) =>
+  stack.content.requests
+    .filter((request) => request.query.starts_with === 'newsfeed/' && request.status === 200)
+    .map((request) => Number(request.query.page));
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    // Twice: the first pass can leave garbage that only the second one frees.
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
+// Cards the feed holds after `pages` pages of five days: each day's statistics and its picks.
+function loadedCards(stack: BenchStack, pages: number): number {
+  return stack.feedDays.slice(0, pages * 5).reduce((sum, day) => sum + day.cards, 0);
+}
+
+const mountedCards = async (page: Page) =>
+  (await page.evaluate(`document.querySelectorAll('[data-testid="card-frame"]').length`)) as number;
+
+// Scrolls to the end until the page numbered `target` has come and been drawn.
+async function scrollUntilPage(page: Page, stack: BenchStack, target: number) {
+  const deadline = Date.now() + 60_000;
+  while (Math.max(0, ...newsfeedPages(stack)) < target) {
+    if (Date.now() > deadline) throw new Error(`The feed did not reach page ${target} within a minute`);
+    await page.evaluate(
+      `(() => { const list = document.querySelector('[data-testid="home-feed"]'); list.scrollTop = list.scrollHeight; })()`,
+    );
+    await page.waitForTimeout(150);
+  }
+  // The page's days are drawn once the list has grown past where it was and is still.
+  let last = -1;
+  for (let still = 0; still < 3; ) {
+    await page.waitForTimeout(150);
+    const height = (await page.evaluate(`document.querySelector('[data-testid="home-feed"]').scrollHeight`)) as number;
+    still = height === last ? still + 1 : 0;
+    last = height;
+  }
+}
+
+async function oneRun(browser: Browser, stack: BenchStack, checkpoints: number[]): Promise<Sample[]> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await context.addInitScript(`window.localStorage.setItem('root', ${JSON.stringify(JSON.stringify(RETURNING_READER))});`);
+    const page = await context.newPage();
+    stack.content.requests.length = 0;
+    await page.goto(`${stack.appUrl}/`);
+    await page.waitForSelector('[data-testid="card-frame"]', { timeout: 30_000 });
+    const samples: Sample[] = [];
+    for (const target of checkpoints) {
+      await scrollUntilPage(page, stack, target);
+      samples.push({
+        page: target,
+        cards: await mountedCards(page),
+        loaded: loadedCards(stack, target),
+        heap: await heapAfterGc(page),
+      });
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function scrollingFigure(options: {
+  browser: Browser;
+  stack: BenchStack;
+  runs: number;
+  pages: number;
+}): Promise<FigureResult> {
+  const { pages } = options;
+  const checkpoints = [...new Set([1, Math.max(1, Math.round(pages / 2)), pages])];
+  const runs: Sample[][] = [];
+  for (let i = 0; i < options.runs; i += 1) runs.push(await oneRun(options.browser, options.stack, checkpoints));
+  const at = (checkpoint: number, key: 'cards' | 'heap' | 'loaded') =>
+    median(runs.map((samples) => samples.find((sample) => sample.page === checkpoint)![key]));
+
+  const first = { cards: at(1, 'cards'), heap: at(1, 'heap') };
+  const [middle, last] = checkpoints.length === 3 ? checkpoints.slice(1) : [checkpoints[0], checkpoints[checkpoints.length - 1]];
+  const loaded = (checkpoint: number) => at(checkpoint, 'loaded');
+  const rows: Row[] = [
+    {
+      figure: `Long scrolling: cards mounted after page ${middle} (page 1 as baseline)`,
+      app: `${count(at(middle, 'cards'))} of ${count(loaded(middle))}`,
+      baseline: `${count(first.cards)} of ${count(loaded(1))}`,
+      ratio: ratio(at(middle, 'cards'), first.cards),
+      goal: '—',
+      met: '—',
+    },
+    {
+      // Once the list is scrolled it keeps a buffer above as well as below; from then on a
+      // bounded list mounts no more however many pages it holds.
+      figure: `Long scrolling: cards mounted after page ${last} (page ${middle} as baseline)`,
+      app: `${count(at(last, 'cards'))} of ${count(loaded(last))}`,
+      baseline: `${count(at(middle, 'cards'))} of ${count(loaded(middle))}`,
+      ratio: ratio(at(last, 'cards'), at(middle, 'cards')),
+      goal: `bounded (≤ ${GOAL}×)`,
+      met: met(at(last, 'cards') <= GOAL * at(middle, 'cards')),
+    },
+  ];
+  for (const checkpoint of [middle, last]) {
+    const heap = at(checkpoint, 'heap');
+    rows.push({
+      figure: `Long scrolling: JS heap after page ${checkpoint}, after GC (page 1 as baseline)`,
+      app: mb(heap),
+      baseline: mb(first.heap),
+      ratio: ratio(heap, first.heap),
+      goal: checkpoint === last ? `≤ ${GOAL}×` : '—',
+      met: checkpoint === last ? met(heap <= GOAL * first.heap) : '—',
+    });
+  }
+  // Every next page is one request: the pages the service answered, against the pages scrolled.
+  const answered = newsfeedPages(options.stack).length;
+  rows.push({
+    figure: `Requests: Home feed (browser), scrolling to page ${pages}`,
+    app: `${count(answered)} logged`,
+    baseline: `${count(pages)} specified`,
+    ratio: ratio(answered, pages),
+    goal: 'equal, never more',
+    met: met(answered === pages),
+  });
+  const notes = [
+    `Long scrolling: median of ${options.runs} run(s), each a fresh browser context scrolled to the end of the feed until page ${pages} had come; heap is V8’s used heap after two forced collections (CDP).`,
+    `Long scrolling, per run (page: cards mounted of cards loaded, heap): ${runs
+      .map((samples) => samples.map((sample) => `${sample.page}: ${sample.cards} of ${sample.loaded}, ${mb(sample.heap)}`).join('; '))
+      .join(' | ')}`,
+  ];
+  return { rows, notes };
+}
