@@ -24,18 +24,15 @@ jest.mock('../services/push/platform', () => ({
 }));
 
 // The link tests are about routes, so every screen but the not-found one is a stand-in.
-jest.mock('../screens/PlaceholderScreen', () => {
+const stub = (name: string) => () => {
   const { Text } = jest.requireActual('react-native');
   const { useRoute } = jest.requireActual('@react-navigation/native');
   return {
-    PlaceholderScreen: function Stub() {
+    [name]: function Stub() {
       return <Text>{useRoute().name}</Text>;
     },
   };
-});
-const stub = (name: string) => () => ({
-  [name]: jest.requireMock('../screens/PlaceholderScreen').PlaceholderScreen,
-});
+};
 jest.mock('../screens/HomeScreen', () => stub('HomeScreen')());
 jest.mock('../screens/StatisticDetailScreen', () => stub('StatisticDetailScreen')());
 jest.mock('../screens/CategoriesScreen', () => stub('CategoriesScreen')());
