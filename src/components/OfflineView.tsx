@@ -1,7 +1,8 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from './Text';
 import { colors, sizes } from './theme';
+import { PullToRefresh } from './PullToRefresh';
 
 type Props = { onReload: () => void; refreshing: boolean };
 
@@ -14,15 +15,7 @@ export function OfflineView({ onReload, refreshing }: Props) {
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onReload}
-          title="Pull to refresh"
-          tintColor={colors.white}
-          titleColor={colors.white}
-        />
-      }
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onReload} />}
     >
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
       <Pressable

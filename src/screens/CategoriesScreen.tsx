@@ -2,12 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ImageBackground, RefreshControl, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { colors, sizes } from '../components/theme';
+import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
 import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
 import type { CategoryScreenProps } from '../navigation/screenProps';
@@ -68,15 +69,7 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
             renderItem={renderItem}
             ListHeaderComponent={<PopularTopics topics={trendingTopics} onOpen={openCategory} />}
             contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={reload}
-                title="Pull to refresh"
-                tintColor={colors.white}
-                titleColor={colors.white}
-              />
-            }
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
           />
         )}
       </SafeAreaView>

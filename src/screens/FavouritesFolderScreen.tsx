@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../components/alert';
@@ -11,6 +11,7 @@ import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
 import { colors, sizes } from '../components/theme';
+import { PullToRefresh } from '../components/PullToRefresh';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import { fetchStoriesByUuids } from '../services/content/client';
 import type { StoryRecord } from '../services/content/types';
@@ -160,15 +161,7 @@ export function FavouritesFolderScreen({
               editorsPick={false}
             />
           )}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={reload}
-              title="Pull to refresh"
-              tintColor={colors.white}
-              titleColor={colors.white}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
         />
       ) : null}
       <Dialog

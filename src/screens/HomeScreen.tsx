@@ -2,13 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
 import { OfflineView } from '../components/OfflineView';
 import { colors } from '../components/theme';
+import { PullToRefresh } from '../components/PullToRefresh';
 import type { HomeScreenProps } from '../navigation/screenProps';
 import type { AppState } from '../state/records';
 import { DayHeading, takesCategories } from './home/DaySection';
@@ -70,15 +71,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
               </View>
             ) : null
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={reload}
-              title="Pull to refresh"
-              tintColor={colors.white}
-              titleColor={colors.white}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
         />
       )}
     </SafeAreaView>

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
@@ -10,9 +10,14 @@ import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { Text } from '../components/Text';
 import { colors, sizes } from '../components/theme';
+import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
 import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
-import type { CategoryScreenProps, FavouritesScreenProps, HomeScreenProps } from '../navigation/screenProps';
+import type {
+  CategoryScreenProps,
+  FavouritesScreenProps,
+  HomeScreenProps,
+} from '../navigation/screenProps';
 import { useHasNotifications } from '../state/hooks';
 import { initialPathFromRoute } from './topics/initialPath';
 import { hasMenu, type ListStory } from './topics/storyList';
@@ -52,10 +57,17 @@ export function SubcategoryScreen({ navigation, route }: Props) {
   const [initialPath] = useState(() => initialPathFromRoute(route.params?.slug, route.path));
   const listRef = useRef<FlashListRef<ListStory>>(null);
   const { height: windowHeight } = useWindowDimensions();
-  const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
-  const { state, reload, loadMore, loadCategory, triggerMenu } = useStoryList(initialPath, contentClient, {
-    onCategoryShown: scrollToTop,
-  });
+  const scrollToTop = useCallback(
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
+  const { state, reload, loadMore, loadCategory, triggerMenu } = useStoryList(
+    initialPath,
+    contentClient,
+    {
+      onCategoryShown: scrollToTop,
+    },
+  );
   const {
     subscribe: handleAddNotification,
     unsubscribe: handleRemoveNotification,
@@ -85,7 +97,15 @@ export function SubcategoryScreen({ navigation, route }: Props) {
             onSubscribe: () => handleAddNotification(currentPath, title),
             onUnsubscribe: () => handleRemoveNotification(currentPath),
           },
-    [state.notFound, state.offline, subscribed, currentPath, title, handleAddNotification, handleRemoveNotification],
+    [
+      state.notFound,
+      state.offline,
+      subscribed,
+      currentPath,
+      title,
+      handleAddNotification,
+      handleRemoveNotification,
+    ],
   );
 
   let body;
@@ -108,15 +128,7 @@ export function SubcategoryScreen({ navigation, route }: Props) {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={reload}
-            title="Pull to refresh"
-            tintColor={colors.white}
-            titleColor={colors.white}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={state.refreshing} onRefresh={reload} />}
       />
     );
   }
@@ -126,13 +138,21 @@ export function SubcategoryScreen({ navigation, route }: Props) {
       <SubcategoryHeader
         title={title}
         onBack={navigation.goBack}
-        menu={hasMenu(state) ? { open: state.menuOpen, onToggle: () => triggerMenu(windowHeight) } : undefined}
+        menu={
+          hasMenu(state)
+            ? { open: state.menuOpen, onToggle: () => triggerMenu(windowHeight) }
+            : undefined
+        }
         bell={bell}
       />
       <View style={styles.body}>
         {body}
         {hasMenu(state) ? (
-          <SubtopicMenu subtopics={state.subtopics} height={state.menuHeight} onChoose={loadCategory} />
+          <SubtopicMenu
+            subtopics={state.subtopics}
+            height={state.menuHeight}
+            onChoose={loadCategory}
+          />
         ) : null}
       </View>
       <PermissionDialog {...permissionDialog} />
