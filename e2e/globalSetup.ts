@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT, startStack, type Stack } from '../scripts/serve';
-import { publishStack } from './stackInfo';
+import { publishStack, stackInfo } from './stackInfo';
 
 export const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
 
@@ -22,6 +22,11 @@ function bundleText(buildDir: string): string {
 }
 
 export default async function globalSetup(): Promise<void> {
+  // A stack that is already running (its addresses in the environment) is used as it is.
+  if (process.env.E2E_APP_URL) {
+    stackInfo();
+    return;
+  }
   const given = process.env.E2E_WORK_DIR;
   const workDir = given ?? mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-'));
   mkdirSync(workDir, { recursive: true });
