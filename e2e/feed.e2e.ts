@@ -3,6 +3,7 @@ import {
   card,
   heading,
   restingBox,
+  scrollDown,
   scrollTo,
   screenshot,
   shows,
