@@ -237,7 +237,11 @@ test.each([30, 150])('a collection of %i: first load and refresh', async (size) 
     ...returningReader,
     folders: { folders: [{ id: 'bench-folder', name: 'Bench', coverImage: null }] },
     favorites: {
-      favorites: saved.map((story) => ({ id: story.uuid, name: 'saved', folderId: 'bench-folder' })),
+      favorites: saved.map((story) => ({
+        id: story.uuid,
+        name: 'saved',
+        folderId: 'bench-folder',
+      })),
     },
   };
   renderStack(

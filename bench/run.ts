@@ -31,7 +31,8 @@ function parseArgs(argv: string[]) {
   const only = argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
   const chosen = only ? only.split(',').map((name) => name.trim()) : [...FIGURES];
   const unknown = chosen.filter((name) => !(FIGURES as readonly string[]).includes(name));
-  if (unknown.length > 0) throw new Error(`Unknown figure(s) ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
+  if (unknown.length > 0)
+    throw new Error(`Unknown figure(s) ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
   const rest = argv.filter((arg) => arg !== '--smoke' && !arg.startsWith('--only='));
   if (rest.length > 0) throw new Error(`Unknown argument(s) ${rest.join(' ')}`);
   return { smoke, figures: new Set(chosen as Figure[]) };
@@ -42,12 +43,30 @@ const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
 async function main() {
   const { smoke, figures } = parseArgs(process.argv.slice(2));
   const plan = smoke
-    ? { coldRuns: 1, scrollRuns: 1, scrollPages: 3, backendRuns: 1, backendSeconds: 1, connections: 20 }
-    : { coldRuns: 5, scrollRuns: 3, scrollPages: 20, backendRuns: 3, backendSeconds: 10, connections: 100 };
+    ? {
+        coldRuns: 1,
+        scrollRuns: 1,
+        scrollPages: 3,
+        backendRuns: 1,
+        backendSeconds: 1,
+        connections: 20,
+      }
+    : {
+        coldRuns: 5,
+        scrollRuns: 3,
+        scrollPages: 20,
+        backendRuns: 3,
+        backendSeconds: 10,
+        connections: 100,
+      };
   const started = Date.now();
   const results: { name: string; result: FigureResult }[] = [];
 
-  const needsStack = figures.has('start') || figures.has('bundle') || figures.has('requests') || figures.has('scroll');
+  const needsStack =
+    figures.has('start') ||
+    figures.has('bundle') ||
+    figures.has('requests') ||
+    figures.has('scroll');
   const needsBrowser = figures.has('start') || figures.has('requests') || figures.has('scroll');
   let stack: BenchStack | undefined;
   let browser: Browser | undefined;
@@ -62,7 +81,13 @@ async function main() {
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       log(`${name} failed: ${reason}`);
-      results.push({ name, result: { rows: [failedRow(name, goal, reason.split('\n')[0])], notes: [`${name}: ${reason}`] } });
+      results.push({
+        name,
+        result: {
+          rows: [failedRow(name, goal, reason.split('\n')[0])],
+          notes: [`${name}: ${reason}`],
+        },
+      });
     }
     log(`${name} done in ${((Date.now() - at) / 1000).toFixed(0)} s`);
   }
@@ -83,7 +108,12 @@ async function main() {
 
     if (figures.has('start')) {
       await figure('Cold start', '≤ 1.5×', () =>
-        coldStartFigure({ browser: browser!, stack: stack!, templateUrl: template?.url, runs: plan.coldRuns }),
+        coldStartFigure({
+          browser: browser!,
+          stack: stack!,
+          templateUrl: template?.url,
+          runs: plan.coldRuns,
+        }),
       );
     }
     if (figures.has('bundle')) {
@@ -97,12 +127,21 @@ async function main() {
     }
     if (figures.has('scroll')) {
       await figure('Long scrolling', 'bounded, heap ≤ 1.5×', () =>
-        scrollingFigure({ browser: browser!, stack: stack!, runs: plan.scrollRuns, pages: plan.scrollPages }),
+        scrollingFigure({
+          browser: browser!,
+          stack: stack!,
+          runs: plan.scrollRuns,
+          pages: plan.scrollPages,
+        }),
       );
     }
     if (figures.has('backend')) {
       await figure('Backend', '≥ 0.5×, no errors', () =>
-        backendFigure({ runs: plan.backendRuns, seconds: plan.backendSeconds, connections: plan.connections }),
+        backendFigure({
+          runs: plan.backendRuns,
+          seconds: plan.backendSeconds,
+          connections: plan.connections,
+        }),
       );
     }
   } finally {
@@ -146,9 +185,14 @@ async function main() {
   ].join('\n');
 
   process.stdout.write(`\n${textTable(rows)}\n\n`);
-  for (const section of sections) process.stdout.write(`${section.title}\n${section.lines.map((line) => `  ${line}`).join('\n')}\n\n`);
+  for (const section of sections)
+    process.stdout.write(
+      `${section.title}\n${section.lines.map((line) => `  ${line}`).join('\n')}\n\n`,
+    );
   process.stdout.write(`${notes.map((note) => `- ${note}`).join('\n')}\n\n`);
-  process.stdout.write(`${machine}; ${date} UTC; ${took}. Goals not met: ${unmet}. Not measured: ${failed}.\n`);
+  process.stdout.write(
+    `${machine}; ${date} UTC; ${took}. Goals not met: ${unmet}. Not measured: ${failed}.\n`,
+  );
 
   const out = smoke ? path.join(WORK, 'results-smoke.md') : path.join(BENCH, 'results.md');
   // A partial run (--only) never overwrites the committed results.
@@ -161,6 +205,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`The benchmarks did not run: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+  process.stderr.write(
+    `The benchmarks did not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
   process.exit(1);
 });

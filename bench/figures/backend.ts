@@ -19,7 +19,14 @@ function startTarget(kind: 'app' | 'plain', dbFile: string): Promise<Target> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'bench', 'lib', 'backendTarget.ts'), kind, dbFile, APP_TOKEN],
+      [
+        '--import',
+        'tsx',
+        path.join(ROOT, 'bench', 'lib', 'backendTarget.ts'),
+        kind,
+        dbFile,
+        APP_TOKEN,
+      ],
       { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
@@ -31,7 +38,9 @@ function startTarget(kind: 'app' | 'plain', dbFile: string): Promise<Target> {
     child.stderr!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
     });
-    child.once('exit', (code) => reject(new Error(`The ${kind} server stopped (exit ${code}): ${output}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`The ${kind} server stopped (exit ${code}): ${output}`)),
+    );
   });
 }
 
@@ -53,7 +62,11 @@ async function registerDevices(url: string): Promise<string[]> {
     const response = await fetch(`${url}/api/v1.0/devices`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Korvanta-App-Token': APP_TOKEN },
-      body: JSON.stringify({ type: `Bench phone ${i}`, platform: 'android', expoToken: `ExponentPushToken[bench-${i}]` }),
+      body: JSON.stringify({
+        type: `Bench phone ${i}`,
+        platform: 'android',
+        expoToken: `ExponentPushToken[bench-${i}]`,
+      }),
     });
     if (!response.ok) throw new Error(`Registering a device answered ${response.status}`);
     ids.push(((await response.json()) as { id: string }).id);
@@ -65,7 +78,12 @@ type Load = { rps: number; p99: number; errors: number; requests: number };
 
 // Each client adds a subscription and removes it again, over and over; every add goes to the
 // next of the registered devices, and its remove to the same one.
-async function load(url: string, devices: string[], connections: number, seconds: number): Promise<Load> {
+async function load(
+  url: string,
+  devices: string[],
+  connections: number,
+  seconds: number,
+): Promise<Load> {
   let next = 0;
   const headers = { 'Content-Type': 'application/json', 'X-Korvanta-App-Token': APP_TOKEN };
   const result = await autocannon({

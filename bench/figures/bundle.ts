@@ -81,7 +81,8 @@ export async function bundleFigure(options: {
     notes.push('Bundle (smoke): the app’s web build only; no template, no Android export.');
   }
 
-  const androidRatio = appAndroid !== undefined && templateAndroid ? appAndroid / templateAndroid : undefined;
+  const androidRatio =
+    appAndroid !== undefined && templateAndroid ? appAndroid / templateAndroid : undefined;
   rows.push(
     {
       figure: 'Web JS, raw',

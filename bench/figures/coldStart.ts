@@ -92,11 +92,16 @@ export async function coldStartFigure(options: {
   const template: Timeline[] = [];
   // In turns, so that a noisy moment of the machine falls on both.
   for (let i = 0; i < options.runs; i += 1) {
-    app.push(await coldStart(options.browser, `${options.stack.appUrl}/`, 'card', RETURNING_READER));
-    if (options.templateUrl) template.push(await coldStart(options.browser, `${options.templateUrl}/`, 'text'));
+    app.push(
+      await coldStart(options.browser, `${options.stack.appUrl}/`, 'card', RETURNING_READER),
+    );
+    if (options.templateUrl)
+      template.push(await coldStart(options.browser, `${options.templateUrl}/`, 'text'));
   }
   const appMs = median(app.map((run) => run.firstPaint));
-  const templateMs = options.templateUrl ? median(template.map((run) => run.firstPaint)) : Number.NaN;
+  const templateMs = options.templateUrl
+    ? median(template.map((run) => run.firstPaint))
+    : Number.NaN;
   const rows: Row[] = [
     {
       figure: 'Cold start in the browser: first card painted (template: first text)',
@@ -111,7 +116,9 @@ export async function coldStartFigure(options: {
   const notes = [
     `Cold start: median of ${options.runs} run(s), each a new browser context (empty cache and storage) with the saved tree of a returning reader (onboarding done), window ${PHONE.viewport.width}×${PHONE.viewport.height}; the time is taken after the frame that first shows the element.`,
     `Cold start, the app’s timeline (medians from navigation start): script loaded ${step('scriptLoaded')}, fonts loaded ${step('fontsLoaded')}, newsfeed asked ${step('feedAsked')} and answered ${step('feedAnswered')}, first contentful paint ${step('firstContentfulPaint')}, first card ${step('firstPaint')}.` +
-      (options.templateUrl ? ` Template: first text ${ms(templateMs)}, first contentful paint ${ms(median(template.map((run) => run.firstContentfulPaint)))}.` : ''),
+      (options.templateUrl
+        ? ` Template: first text ${ms(templateMs)}, first contentful paint ${ms(median(template.map((run) => run.firstContentfulPaint)))}.`
+        : ''),
   ];
   return { rows, notes };
 }

@@ -28,23 +28,42 @@ export async function renderLocalityFigure(): Promise<FigureResult> {
   ];
 
   // The cards benchmark prints its figures; read them from its lines.
-  const cards = [...jest.output.matchAll(/^(add|remove) favourite: cards re-rendered (\d+), cards of that story (\d+)/gm)];
+  const cards = [
+    ...jest.output.matchAll(
+      /^(add|remove) favourite: cards re-rendered (\d+), cards of that story (\d+)/gm,
+    ),
+  ];
   const mounted = /cards mounted: (\d+)/.exec(jest.output)?.[1];
   if (cards.length === 0) {
     rows.push({
-      figure: 'Favourite toggle among 250 cards (not measured: the cards benchmark printed no figures)',
-      app: '—', baseline: '—', ratio: '—', goal: 'equal', met: '—',
+      figure:
+        'Favourite toggle among 250 cards (not measured: the cards benchmark printed no figures)',
+      app: '—',
+      baseline: '—',
+      ratio: '—',
+      goal: 'equal',
+      met: '—',
     });
   }
   for (const [, action, redrawn, own] of cards) {
-    rows.push(localityRow(`Favourite ${action} among ${mounted ?? 250} cards: cards redrawn`, Number(redrawn), Number(own)));
+    rows.push(
+      localityRow(
+        `Favourite ${action} among ${mounted ?? 250} cards: cards redrawn`,
+        Number(redrawn),
+        Number(own),
+      ),
+    );
   }
 
   const favorites = jest.result<FavoritesResult>('favorites');
   if (!favorites) {
     rows.push({
       figure: 'One collection changing in the grid (not measured: the benchmark left no result)',
-      app: '—', baseline: '—', ratio: '—', goal: 'equal', met: '—',
+      app: '—',
+      baseline: '—',
+      ratio: '—',
+      goal: 'equal',
+      met: '—',
     });
   } else {
     for (const result of favorites.results) {
@@ -57,6 +76,9 @@ export async function renderLocalityFigure(): Promise<FigureResult> {
       );
     }
   }
-  if (jest.failed) notes.push(`Render locality: a jest benchmark failed; its output ends:\n${jest.output.slice(-1500)}`);
+  if (jest.failed)
+    notes.push(
+      `Render locality: a jest benchmark failed; its output ends:\n${jest.output.slice(-1500)}`,
+    );
   return { rows, notes };
 }

@@ -40,7 +40,8 @@ const mountedCards = async (page: Page) =>
 async function scrollUntilPage(page: Page, stack: BenchStack, target: number) {
   const deadline = Date.now() + 60_000;
   while (Math.max(0, ...newsfeedPages(stack)) < target) {
-    if (Date.now() > deadline) throw new Error(`The feed did not reach page ${target} within a minute`);
+    if (Date.now() > deadline)
+      throw new Error(`The feed did not reach page ${target} within a minute`);
     await page.evaluate(
       `(() => { const list = document.querySelector('[data-testid="home-feed"]'); list.scrollTop = list.scrollHeight; })()`,
     );
@@ -48,18 +49,26 @@ async function scrollUntilPage(page: Page, stack: BenchStack, target: number) {
   }
   // The page's days are drawn once the list has grown past where it was and is still.
   let last = -1;
-  for (let still = 0; still < 3; ) {
+  for (let still = 0; still < 3;) {
     await page.waitForTimeout(150);
-    const height = (await page.evaluate(`document.querySelector('[data-testid="home-feed"]').scrollHeight`)) as number;
+    const height = (await page.evaluate(
+      `document.querySelector('[data-testid="home-feed"]').scrollHeight`,
+    )) as number;
     still = height === last ? still + 1 : 0;
     last = height;
   }
 }
 
-async function oneRun(browser: Browser, stack: BenchStack, checkpoints: number[]): Promise<Sample[]> {
+async function oneRun(
+  browser: Browser,
+  stack: BenchStack,
+  checkpoints: number[],
+): Promise<Sample[]> {
   const context = await browser.newContext({ ...PHONE });
   try {
-    await context.addInitScript(`window.localStorage.setItem('root', ${JSON.stringify(JSON.stringify(RETURNING_READER))});`);
+    await context.addInitScript(
+      `window.localStorage.setItem('root', ${JSON.stringify(JSON.stringify(RETURNING_READER))});`,
+    );
     const page = await context.newPage();
     stack.content.requests.length = 0;
     await page.goto(`${stack.appUrl}/`);
@@ -89,12 +98,16 @@ export async function scrollingFigure(options: {
   const { pages } = options;
   const checkpoints = [...new Set([1, Math.max(1, Math.round(pages / 2)), pages])];
   const runs: Sample[][] = [];
-  for (let i = 0; i < options.runs; i += 1) runs.push(await oneRun(options.browser, options.stack, checkpoints));
+  for (let i = 0; i < options.runs; i += 1)
+    runs.push(await oneRun(options.browser, options.stack, checkpoints));
   const at = (checkpoint: number, key: 'cards' | 'heap' | 'loaded') =>
     median(runs.map((samples) => samples.find((sample) => sample.page === checkpoint)![key]));
 
   const first = { cards: at(1, 'cards'), heap: at(1, 'heap') };
-  const [middle, last] = checkpoints.length === 3 ? checkpoints.slice(1) : [checkpoints[0], checkpoints[checkpoints.length - 1]];
+  const [middle, last] =
+    checkpoints.length === 3
+      ? checkpoints.slice(1)
+      : [checkpoints[0], checkpoints[checkpoints.length - 1]];
   const loaded = (checkpoint: number) => at(checkpoint, 'loaded');
   const rows: Row[] = [
     {
@@ -140,7 +153,13 @@ export async function scrollingFigure(options: {
   const notes = [
     `Long scrolling: median of ${options.runs} run(s), each a fresh browser context scrolled to the end of the feed until page ${pages} had come; heap is V8’s used heap after two forced collections (CDP).`,
     `Long scrolling, per run (page: cards mounted of cards loaded, heap): ${runs
-      .map((samples) => samples.map((sample) => `${sample.page}: ${sample.cards} of ${sample.loaded}, ${mb(sample.heap)}`).join('; '))
+      .map((samples) =>
+        samples
+          .map(
+            (sample) => `${sample.page}: ${sample.cards} of ${sample.loaded}, ${mb(sample.heap)}`,
+          )
+          .join('; '),
+      )
       .join(' | ')}`,
   ];
   return { rows, notes };

@@ -29,7 +29,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
-    throw new Error('No Chromium found: set CHROMIUM_PATH or install it (apt-get install -y chromium)');
+    throw new Error(
+      'No Chromium found: set CHROMIUM_PATH or install it (apt-get install -y chromium)',
+    );
   }
   const args = ['--disable-dev-shm-usage', '--js-flags=--expose-gc'];
   // Root has no user namespace for the sandbox.

@@ -42,7 +42,9 @@ export function run(
         resolve(output);
         return;
       }
-      const error = new Error(`${command} ${args.join(' ')} failed (exit ${code}):\n${output.slice(-2000)}`);
+      const error = new Error(
+        `${command} ${args.join(' ')} failed (exit ${code}):\n${output.slice(-2000)}`,
+      );
       reject(Object.assign(error, { output }));
     });
   });
@@ -60,7 +62,15 @@ function newestChange(entry: string): number {
   return newest;
 }
 
-const APP_INPUTS = ['src', 'assets', 'app.config.ts', 'app.json', 'index.ts', 'babel.config.js', 'package-lock.json'];
+const APP_INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'app.json',
+  'index.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function isFresh(outDir: string, inputs: string[]): boolean {
   try {
@@ -92,7 +102,10 @@ export async function ensureTemplate(log: (line: string) => void): Promise<void>
   log('creating the blank template from the registry (once; kept in bench/.work)…');
   rmSync(TEMPLATE, { recursive: true, force: true });
   await run('npx', ['-y', ...TEMPLATE_COMMAND], { cwd: WORK, quiet: true });
-  await run('npx', ['-y', 'expo', 'install', ...TEMPLATE_WEB_PACKAGES], { cwd: TEMPLATE, quiet: true });
+  await run('npx', ['-y', 'expo', 'install', ...TEMPLATE_WEB_PACKAGES], {
+    cwd: TEMPLATE,
+    quiet: true,
+  });
   writeFileSync(ready, JSON.stringify({ madeAt: Date.now(), command: TEMPLATE_COMMAND }));
 }
 
@@ -102,7 +115,11 @@ export const APP_ANDROID = path.join(WORK, 'app-android');
 
 export async function exportTemplate(log: (line: string) => void): Promise<void> {
   await ensureTemplate(log);
-  const inputs = [path.join(TEMPLATE, 'App.tsx'), path.join(TEMPLATE, 'package.json'), path.join(TEMPLATE, STAMP)];
+  const inputs = [
+    path.join(TEMPLATE, 'App.tsx'),
+    path.join(TEMPLATE, 'package.json'),
+    path.join(TEMPLATE, STAMP),
+  ];
   await exportOnce(TEMPLATE, inputs, TEMPLATE_WEB, ['--platform', 'web'], log);
   await exportOnce(TEMPLATE, inputs, TEMPLATE_ANDROID, ['--platform', 'android'], log);
 }

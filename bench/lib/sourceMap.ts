@@ -8,7 +8,9 @@ for (let i = 0; i < BASE64.length; i += 1) DIGIT[BASE64.charCodeAt(i)] = i;
 type SourceMap = { sources: string[]; mappings: string };
 
 // Generated column and source index of each segment, line by line.
-export function* segments(mappings: string): Generator<[line: number, column: number, source: number]> {
+export function* segments(
+  mappings: string,
+): Generator<[line: number, column: number, source: number]> {
   let line = 0;
   let column = 0;
   let source = 0;

@@ -26,7 +26,9 @@ export function median(values: number[]): number {
 
 export const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—');
 export const kb = (bytes: number) =>
-  Number.isFinite(bytes) ? `${(bytes / 1024).toLocaleString('en-US', { maximumFractionDigits: 1 })} KB` : '—';
+  Number.isFinite(bytes)
+    ? `${(bytes / 1024).toLocaleString('en-US', { maximumFractionDigits: 1 })} KB`
+    : '—';
 export const mb = (bytes: number) =>
   Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : '—';
 export const count = (value: number) => (Number.isFinite(value) ? String(Math.round(value)) : '—');
@@ -40,7 +42,14 @@ export const met = (ok: boolean | undefined): Met => (ok === undefined ? '—' :
 
 // A row for a figure that could not be measured in this run: said so, never left out.
 export function failedRow(figure: string, goal: string, reason: string): Row {
-  return { figure: `${figure} (not measured: ${reason})`, app: '—', baseline: '—', ratio: '—', goal, met: '—' };
+  return {
+    figure: `${figure} (not measured: ${reason})`,
+    app: '—',
+    baseline: '—',
+    ratio: '—',
+    goal,
+    met: '—',
+  };
 }
 
 const HEADER: (keyof Row)[] = ['figure', 'app', 'baseline', 'ratio', 'goal', 'met'];
@@ -66,9 +75,20 @@ export function markdownTable(rows: Row[]): string {
 
 // The same table with padded columns, for the terminal.
 export function textTable(rows: Row[]): string {
-  const all = [HEADER.map((key) => TITLES[key]), ...rows.map((row) => HEADER.map((key) => row[key]))];
+  const all = [
+    HEADER.map((key) => TITLES[key]),
+    ...rows.map((row) => HEADER.map((key) => row[key])),
+  ];
   const widths = HEADER.map((_, column) => Math.max(...all.map((line) => line[column].length)));
   const render = (line: string[]) =>
-    line.map((text, column) => (column === 0 ? text.padEnd(widths[column]) : text.padStart(widths[column]))).join('  ');
-  return [render(all[0]), widths.map((width) => '-'.repeat(width)).join('  '), ...all.slice(1).map(render)].join('\n');
+    line
+      .map((text, column) =>
+        column === 0 ? text.padEnd(widths[column]) : text.padStart(widths[column]),
+      )
+      .join('  ');
+  return [
+    render(all[0]),
+    widths.map((width) => '-'.repeat(width)).join('  '),
+    ...all.slice(1).map(render),
+  ].join('\n');
 }
