@@ -13,6 +13,7 @@ import {
 } from 'playwright-core';
 
 import { findChromium, INSTALL_LINE } from './chromium';
+import { ONBOARDING_DONE_TREE } from './demoData';
 import { stackInfo } from './stackInfo';
 
 export type { Browser, BrowserContext, Locator, Page };
@@ -21,8 +22,6 @@ export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 const WAIT_MS = 20000;
 
-// The saved tree of a reader who has been through the onboarding once.
-export const ONBOARDING_DONE = { onboarding: { showOnboarding: { status: false } } };
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -46,12 +45,29 @@ export type OpenOptions = {
   saved?: object | null;
   /** Grant the browser's notification permission to the app. */
   notifications?: boolean;
+  /** Open the app while the content service does not answer this browser. */
+  contentDown?: boolean;
 };
+
+// The content service as this browser reaches it. Stopped, every connection to it is refused, as
+// for a service that is not running, while the other browsers of the run still reach it.
+export type ContentService = { stop(): Promise<void>; start(): Promise<void> };
 
 export type Reader = {
   page: Page;
   context: BrowserContext;
+  content: ContentService;
 };
+
+function contentService(context: BrowserContext, contentUrl: string): ContentService {
+  const origin = new URL(contentUrl).origin;
+  const matches = (url: URL) => url.origin === origin;
+  const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
+  return {
+    stop: () => context.route(matches, refuse),
+    start: () => context.unroute(matches, refuse),
+  };
+}
 
 type Opened = { context: BrowserContext; errors: string[] };
 
@@ -78,7 +94,7 @@ export function useApp() {
 
   async function open(options: OpenOptions = {}): Promise<Reader> {
     if (!browser) throw new Error('The browser has not started');
-    const { appUrl } = stackInfo();
+    const { appUrl, contentUrl } = stackInfo();
     const context = await browser.newContext({
       viewport: PHONE,
       screen: PHONE,
@@ -93,29 +109,34 @@ export function useApp() {
     if (options.notifications) {
       await context.grantPermissions(['notifications'], { origin: appUrl });
     }
-    const saved = options.saved === undefined ? ONBOARDING_DONE : options.saved;
+    const saved = options.saved === undefined ? ONBOARDING_DONE_TREE : options.saved;
     if (saved !== null) {
       // Seeds the saved tree only while nothing is saved, so a reload keeps what the app wrote.
       await context.addInitScript((tree: string) => {
         if (window.localStorage.getItem('root') === null) window.localStorage.setItem('root', tree);
       }, JSON.stringify(saved));
     }
+    const content = contentService(context, contentUrl);
+    if (options.contentDown) await content.stop();
     const page = await context.newPage();
     page.on('pageerror', (error) => entry.errors.push(error.stack ?? error.message));
     await page.goto(new URL(options.path ?? '/', appUrl).href);
-    return { page, context };
+    return { page, context, content };
   }
 
   return { open };
 }
 
-// Finding things as a reader sees them.
+// Finding things as a reader sees them: screens beneath the one in front stay in the page,
+// hidden, so only what shows counts.
 export const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' });
+  scope.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 export const heading = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('heading', { name, exact: typeof name === 'string' });
+  scope.getByRole('heading', { name, exact: typeof name === 'string' }).filter({ visible: true });
 export const text = (scope: Page | Locator, content: string | RegExp) =>
-  scope.getByText(content, { exact: typeof content === 'string' });
+  scope.getByText(content, { exact: typeof content === 'string' }).filter({ visible: true });
+export const labelled = (scope: Page | Locator, label: string | RegExp) =>
+  scope.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true });
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 export async function shows(locator: Locator, timeout = WAIT_MS): Promise<void> {

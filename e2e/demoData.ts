@@ -74,3 +74,6 @@ export function feedDays(): FeedDay[] {
 }
 
 export const FEED_PAGE_SIZE = 5;
+
+// The saved tree of a reader who has been through the onboarding once.
+export const ONBOARDING_DONE_TREE = { onboarding: { showOnboarding: { status: false } } };

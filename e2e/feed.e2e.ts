@@ -2,6 +2,7 @@ import {
   button,
   card,
   heading,
+  labelled,
   restingBox,
   scrollDown,
   scrollTo,
@@ -114,14 +115,14 @@ describe('the Home feed', () => {
 
     await shows(heading(page, days[0].heading));
     await scrollTo(page, heading(page, day.heading));
-    const marks = page.getByLabel(`Page 1 of ${count}`, { exact: true });
+    const marks = labelled(page, `Page 1 of ${count}`);
     await scrollTo(page, text(page, pickText(first)));
     await shows(marks);
     expect(await wideMark(marks)).toBe(1);
 
     // Swiped on the text of the pick in view (its picture scrolls its own pages).
     await swipe(page, text(page, pickText(first)));
-    const onSecond = page.getByLabel(`Page 2 of ${count}`, { exact: true });
+    const onSecond = labelled(page, `Page 2 of ${count}`);
     await shows(onSecond);
     expect(await wideMark(onSecond)).toBe(2);
     // The second pick now stands where the first stood.
@@ -213,7 +214,7 @@ describe('the Home feed', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/m/2048x0')) zoomed.push(request.url());
     });
-    const image = page.getByLabel(title, { exact: true });
+    const image = labelled(page, title);
 
     await shows(heading(page, days[0].heading));
     // Far enough down the feed that coming back to the top would show.
