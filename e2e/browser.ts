@@ -64,7 +64,9 @@ function contentService(context: BrowserContext, contentUrl: string): ContentSer
   const matches = (url: URL) => url.origin === origin;
   const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
   return {
-    stop: () => context.route(matches, refuse),
+    stop: async () => {
+      await context.route(matches, refuse);
+    },
     start: () => context.unroute(matches, refuse),
   };
 }
