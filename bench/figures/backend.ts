@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { openDeviceStore } from '../../backend/db';
 import { ROOT, WORK } from '../lib/paths';
 import { count, type FigureResult, median, met, ms, ratio, type Row } from '../lib/table';
 
@@ -121,6 +122,28 @@ async function load(
 
 const GOAL = 0.5;
 
+// The device store alone, in this process: microseconds per subscription add or remove, each
+// one write transaction as the backend runs it.
+function storeCost(dbFile: string, operations: number): number {
+  const store = openDeviceStore(dbFile);
+  try {
+    const { id } = store.registerDevice({
+      type: 'Bench phone',
+      platform: 'android',
+      expoToken: 'ExponentPushToken[store]',
+    });
+    const path = 'categories/economy-business/';
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < operations; i += 1) {
+      if (i % 2 === 0) store.addSubscription(id, path);
+      else store.removeSubscription(id, path);
+    }
+    return Number(process.hrtime.bigint() - started) / 1000 / operations;
+  } finally {
+    store.close();
+  }
+}
+
 export async function backendFigure(options: {
   runs: number;
   seconds: number;
@@ -174,7 +197,13 @@ export async function backendFigure(options: {
         met: met(appErrors === 0),
       },
     ];
+    const perStore = storeCost(path.join(dir, 'store.db'), 20_000);
+    const perBaseline = 1e6 / plainRps;
     const notes = [
+      `Backend: the device store alone takes ${perStore.toFixed(0)} µs per add or remove (one SQLite write transaction, WAL); the baseline’s whole request takes about ${perBaseline.toFixed(0)} µs of its one thread (1 s / its requests per second).` +
+        (perStore >= perBaseline
+          ? ' With one write per request on one process, half the baseline’s throughput is out of reach whatever the rest of the request costs.'
+          : ''),
       `Backend: median of ${options.runs} run(s) of ${options.seconds} s each (autocannon, ${options.connections} connections, the two servers in turn, each in a process of its own); ${DEVICES} registered devices, every add and its remove on one device; the baseline reads the JSON body and answers 204 without storing anything.`,
     ];
     return { rows, notes };
