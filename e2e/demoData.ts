@@ -9,6 +9,7 @@ export type DemoStory = {
   slug: string;
   full_slug: string;
   is_startpage?: boolean;
+  created_at?: string;
   content: Record<string, unknown> & { component: string; _uid?: string };
 };
 
@@ -77,3 +78,39 @@ export const FEED_PAGE_SIZE = 5;
 
 // The saved tree of a reader who has been through the onboarding once.
 export const ONBOARDING_DONE_TREE = { onboarding: { showOnboarding: { status: false } } };
+
+// The settings story's popular topics, as the Topics tab shows them as chips.
+export function trendingTopics(): { title: string; path: string }[] {
+  const settings = demoStories().find((story) => story.full_slug === 'categories/settings');
+  const topics = (settings?.content.trendingTopics ?? []) as {
+    title: string;
+    link: { cached_url: string };
+  }[];
+  return topics.map((topic) => ({ title: topic.title, path: topic.link.cached_url }));
+}
+
+const byName = (a: DemoStory, b: DemoStory) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+
+// The top-level categories, by name, as the Topics tab lists them.
+export function topCategories(): DemoStory[] {
+  return demoStories()
+    .filter((story) => story.is_startpage && /^categories\/[^/]+\/$/.test(story.full_slug))
+    .sort(byName);
+}
+
+// The start pages below a path, by name, as its list's menu offers them: its topics and the
+// category itself, whose start page lies below its own path too.
+export function subtopics(path: string): DemoStory[] {
+  return demoStories()
+    .filter((story) => story.is_startpage && story.full_slug.startsWith(path))
+    .sort(byName);
+}
+
+// The statistics below a content path, newest first.
+export function storiesUnder(path: string): DemoStory[] {
+  return demoStories()
+    .filter((story) => !story.is_startpage && story.full_slug.startsWith(path))
+    .sort((a, b) =>
+      String(b.created_at).localeCompare(String(a.created_at)),
+    );
+}

@@ -1,0 +1,42 @@
+// What the device backend holds for the browser a scenario drives, read from its database.
+import Database from 'better-sqlite3';
+
+import type { Page } from './browser';
+import { stackInfo } from './stackInfo';
+
+export type SavedTree = {
+  settings?: { deviceId?: string | null };
+  notifications?: { notificationSubscriptions?: { id: string; name: string }[] };
+};
+
+export async function savedTree(page: Page): Promise<SavedTree> {
+  const text = await page.evaluate("window.localStorage.getItem('root')");
+  return typeof text === 'string' ? (JSON.parse(text) as SavedTree) : {};
+}
+
+// The device this browser registered, as the app saved its identifier.
+export async function deviceIdOf(page: Page): Promise<string | null> {
+  return (await savedTree(page)).settings?.deviceId ?? null;
+}
+
+// The content paths the backend holds for the device, sorted.
+export function subscriptionsOf(deviceId: string): string[] {
+  const db = new Database(stackInfo().dbFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare('SELECT path FROM subscriptions WHERE device_id = ? ORDER BY path')
+      .all(deviceId) as { path: string }[];
+    return rows.map((row) => row.path);
+  } finally {
+    db.close();
+  }
+}
+
+export function deviceExists(deviceId: string): boolean {
+  const db = new Database(stackInfo().dbFile, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT 1 FROM devices WHERE id = ?').get(deviceId) !== undefined;
+  } finally {
+    db.close();
+  }
+}
