@@ -149,9 +149,11 @@ export async function gone(locator: Locator, timeout = WAIT_MS): Promise<void> {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
 
+type Nothing = false | null | undefined;
+
 // Waits until the check holds; the time limit only bounds the waiting.
 export async function eventually<T>(
-  check: () => Promise<T> | T,
+  check: () => Promise<T | Nothing> | T | Nothing,
   what: string,
   timeout = WAIT_MS,
 ): Promise<T> {
@@ -160,7 +162,7 @@ export async function eventually<T>(
   for (;;) {
     try {
       const result = await check();
-      if (result !== false && result !== undefined && result !== null) return result;
+      if (result !== false && result !== undefined && result !== null) return result as T;
     } catch (error) {
       last = error;
     }
