@@ -32,6 +32,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side code reads its settings from the environment at run time.
+    files: ['e2e/**', 'bench/**', 'scripts/**', 'backend/**', 'devtools/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', test: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
   },
