@@ -8,6 +8,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -21,7 +22,6 @@ export type { Browser, BrowserContext, Locator, Page };
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 const WAIT_MS = 20000;
-
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -62,7 +62,8 @@ export type Reader = {
 function contentService(context: BrowserContext, contentUrl: string): ContentService {
   const origin = new URL(contentUrl).origin;
   const matches = (url: URL) => url.origin === origin;
-  const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
+  const refuse = (route: { abort(code: string): Promise<void> }) =>
+    route.abort('connectionrefused');
   return {
     stop: async () => {
       await context.route(matches, refuse);
@@ -73,8 +74,12 @@ function contentService(context: BrowserContext, contentUrl: string): ContentSer
 
 type Opened = { context: BrowserContext; errors: string[] };
 
+// The web video player leaves the promise of its play() call unhandled; it is rejected whenever a
+// recycled card's video leaves the page before it starts, which the reader never notices.
+const BENIGN = /^The play\(\) request was interrupted/;
+
 // Registers the hooks of a scenario file and hands back the way to open the app in a fresh profile.
-export function useApp() {
+export function driveApp() {
   let browser: Browser | undefined;
   let opened: Opened[] = [];
 
@@ -121,7 +126,10 @@ export function useApp() {
     const content = contentService(context, contentUrl);
     if (options.contentDown) await content.stop();
     const page = await context.newPage();
-    page.on('pageerror', (error) => entry.errors.push(error.stack ?? error.message));
+    page.on('pageerror', (error) => {
+      if (BENIGN.test(error.message)) return;
+      entry.errors.push(`${page.url()}: ${error.stack || error.message || String(error)}`);
+    });
     await page.goto(new URL(options.path ?? '/', appUrl).href);
     return { page, context, content };
   }
@@ -176,31 +184,38 @@ export async function eventually<T>(
 
 type Point = { x: number; y: number };
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
 // A finger put down at `from`, moved to `to` in small steps, and lifted.
-export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+export async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const cdp = await cdpOf(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at ? [{ x: Math.round(at.x), y: Math.round(at.y) }] : [],
     });
-  try {
-    await touch('touchStart', from);
-    for (let step = 1; step <= steps; step += 1) {
-      await touch('touchMove', {
-        x: from.x + ((to.x - from.x) * step) / steps,
-        y: from.y + ((to.y - from.y) * step) / steps,
-      });
-    }
-    // The finger rests before it lifts, so the list stops where it was dragged to, without a fling.
-    for (let rest = 0; rest < 4; rest += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
-      await touch('touchMove', to);
-    }
-    await touch('touchEnd');
-  } finally {
-    await cdp.detach();
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    });
   }
+  // The finger rests before it lifts, so the list stops where it was dragged to, without a fling.
+  for (let rest = 0; rest < 4; rest += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await touch('touchMove', to);
+  }
+  await touch('touchEnd');
 }
 
 // Swipes the element's content to the left by most of its width (negative: to the right).
@@ -213,7 +228,11 @@ export async function swipe(page: Page, target: Locator, direction: 1 | -1 = 1):
   const y = (top + bottom) / 2;
   const left = box.x + box.width * 0.15;
   const right = box.x + box.width * 0.85;
-  await drag(page, { x: direction === 1 ? right : left, y }, { x: direction === 1 ? left : right, y });
+  await drag(
+    page,
+    { x: direction === 1 ? right : left, y },
+    { x: direction === 1 ? left : right, y },
+  );
 }
 
 // Scrolls the screen's list down by about `dy`, as a finger dragging from the lower part up.
@@ -267,9 +286,12 @@ const SCROLL_STEP = Math.round((BAND.bottom - BAND.top) * 0.9);
 export async function scrollTo(page: Page, locator: Locator, drags = 120): Promise<void> {
   for (let done = 0; done < drags; done += 1) {
     if (await inView(locator)) return;
-    await scrollDown(page, SCROLL_STEP);
+    // Longer drags while the list has not even drawn it yet.
+    const near = (await locator.count()) > 0;
+    await scrollDown(page, near ? SCROLL_STEP : SCROLL_STEP * 1.2);
   }
-  if (!(await inView(locator))) throw new Error(`Scrolled ${drags} times without reaching ${locator}`);
+  if (!(await inView(locator)))
+    throw new Error(`Scrolled ${drags} times without reaching ${locator}`);
 }
 
 function xpathLiteral(value: string): string {

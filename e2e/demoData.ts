@@ -110,7 +110,27 @@ export function subtopics(path: string): DemoStory[] {
 export function storiesUnder(path: string): DemoStory[] {
   return demoStories()
     .filter((story) => !story.is_startpage && story.full_slug.startsWith(path))
-    .sort((a, b) =>
-      String(b.created_at).localeCompare(String(a.created_at)),
-    );
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
 }
+
+// A statistic listed on these days whose title no other card there shares, so that its texts
+// find its card alone.
+export function shownOnce(
+  days: FeedDay[],
+  component: string,
+  test: (story: DemoStory) => boolean = () => true,
+): DemoStory {
+  const shown = days.flatMap((day) => [...day.picks, ...day.statistics]);
+  const found = days
+    .flatMap((day) => day.statistics)
+    .find(
+      (story) =>
+        story.content.component === component &&
+        test(story) &&
+        shown.filter((other) => other.content.title === story.content.title).length === 1,
+    );
+  if (!found) throw new Error(`The demo feed has no single ${component} to use`);
+  return found;
+}
+
+export const str = (value: unknown): string => (typeof value === 'string' ? value : '');

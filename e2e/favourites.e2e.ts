@@ -5,42 +5,60 @@ import {
   heading,
   labelled,
   screenshot,
+  scrollTo,
   shows,
   gone,
   tab,
   text,
-  useApp,
+  driveApp,
   type Page,
 } from './browser';
-import { feedDays, type DemoStory } from './demoData';
+import { FEED_PAGE_SIZE, feedDays, type DemoStory } from './demoData';
 
-const app = useApp();
-const [newest] = feedDays();
+const app = driveApp();
+const firstPage = feedDays().slice(0, FEED_PAGE_SIZE);
 
 const str = (value: unknown) => (typeof value === 'string' ? value : '');
 const firstImage = (story: DemoStory) =>
   (story.content.images as { file: { filename: string } }[])[0].file.filename;
 const image = (page: Page, address: string) => page.locator(`img[src$="${address}"]`);
+const pickText = (story: DemoStory) =>
+  str(story.content.editorsPickDescription) || str(story.content.description);
 
-// A chart of the newest day that shows twice there: in the editor's picks and in the list.
-const chart = newest.statistics.find(
-  (story) =>
-    story.content.component === 'statisticWithImages' &&
-    newest.picks.some((pick) => pick.uuid === story.uuid) &&
-    str(story.content.description).length > 80,
-);
+// A chart of the first page that shows twice there, among a day's editor's picks and in its list,
+// and whose texts no other story of the page shares, so its two cards are told from all others.
+const shown = firstPage.flatMap((day) => [...day.picks, ...day.statistics]);
+const road = firstPage
+  .flatMap((day) => day.statistics.map((story) => ({ day, story })))
+  .find(
+    ({ day, story }) =>
+      story.content.component === 'statisticWithImages' &&
+      day.picks.some((pick) => pick.uuid === story.uuid) &&
+      str(story.content.description).length > 80 &&
+      pickText(story).length > 80 &&
+      shown.every(
+        (other) =>
+          other.uuid === story.uuid ||
+          (other.content.title !== story.content.title &&
+            str(other.content.description).slice(0, 80) !==
+              str(story.content.description).slice(0, 80)),
+      ),
+  );
 
 describe('favourites', () => {
   test('a chart saved into a new collection shows there, is renamed, survives a reload and is deleted', async () => {
-    if (!chart) throw new Error('The newest demo day has no chart both picked and listed');
+    if (!road) throw new Error('The first demo page has no chart both picked and listed');
+    const { day, story: chart } = road;
     const title = str(chart.content.title);
     const description = str(chart.content.description);
     const filename = firstImage(chart);
     const { page } = await app.open();
 
     const listCard = card(page, `${description.slice(0, 80)}... More`);
-    const pickCard = card(page, str(chart.content.editorsPickDescription) || description);
-    await shows(heading(page, newest.heading));
+    const pickCard = card(page, pickText(chart));
+    await shows(heading(page, firstPage[0].heading));
+    await scrollTo(page, heading(page, day.heading));
+    await scrollTo(page, listCard);
     await shows(button(listCard, 'Add to favorites'));
     await shows(button(pickCard, 'Add to favorites'));
 
@@ -50,7 +68,9 @@ describe('favourites', () => {
     await shows(button(page, 'Close'));
     await screenshot(page, 'picker');
     await button(page, 'Create new collection').click();
-    const dialog = page.getByRole('alert').filter({ hasText: 'Please define a name for your new collection.' });
+    const dialog = page
+      .getByRole('alert')
+      .filter({ hasText: 'Please define a name for your new collection.' });
     await shows(text(dialog, 'Create new collection'));
     await screenshot(page, 'picker-create-dialog');
 
@@ -117,7 +137,8 @@ describe('favourites', () => {
     await page.reload();
     await shows(text(page, "You haven't added any statistics to favorites yet."));
     await tab(page, 'Home').click();
-    await shows(heading(page, newest.heading));
+    await shows(heading(page, firstPage[0].heading));
+    await scrollTo(page, listCard);
     await shows(button(listCard, 'Add to favorites'));
     await shows(button(pickCard, 'Add to favorites'));
   });

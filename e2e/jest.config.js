@@ -12,6 +12,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   // Each file drives its own Chromium; a few at a time keep a small CI machine responsive.
-  maxWorkers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+  maxWorkers:
+    Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, os.availableParallelism() - 1)),
   testTimeout: 120000,
 };

@@ -1,7 +1,7 @@
-import { button, heading, labelled, screenshot, shows, tab, text, useApp } from './browser';
+import { button, heading, labelled, screenshot, shows, tab, text, driveApp } from './browser';
 import { demoStories, feedDays } from './demoData';
 
-const app = useApp();
+const app = driveApp();
 const newest = feedDays()[0];
 
 describe('addresses opened in the browser', () => {
@@ -28,7 +28,7 @@ describe('addresses opened in the browser', () => {
     expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
   });
 
-  test("the address of a statistic that does not exist says so, and back leads to the feed", async () => {
+  test('the address of a statistic that does not exist says so, and back leads to the feed', async () => {
     const { page } = await app.open({ path: '/overview/00000000-0000-4000-8000-00000000dead' });
     await shows(text(page, 'Sorry, but this statistic does not exist.'));
     expect(await button(page, 'Share statistic').count()).toBe(0);

@@ -1,7 +1,7 @@
-import { button, gone, heading, screenshot, shows, text, useApp } from './browser';
+import { button, gone, heading, screenshot, shows, text, driveApp } from './browser';
 import { feedDays } from './demoData';
 
-const app = useApp();
+const app = driveApp();
 const OFFLINE = 'You are not connected to the internet. Please reconnect and try again.';
 
 test('with the content service stopped the feed shows the offline view, and "Reload page" once it is back shows the feed', async () => {

@@ -10,12 +10,12 @@ import {
   screenshot,
   shows,
   text,
-  useApp,
+  driveApp,
   type Page,
 } from './browser';
 import { feedDays } from './demoData';
 
-const app = useApp();
+const app = driveApp();
 const [newest] = feedDays();
 
 const SLIDES = [

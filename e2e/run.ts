@@ -27,7 +27,9 @@ function readReport(file: string): JestReport | null {
 async function main(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) {
-    console.log(`e2e: SKIPPED, no Chromium found (set CHROMIUM_PATH or install it: ${INSTALL_LINE})`);
+    console.log(
+      `e2e: SKIPPED, no Chromium found (set CHROMIUM_PATH or install it: ${INSTALL_LINE})`,
+    );
     return 0;
   }
 
@@ -92,7 +94,9 @@ async function main(): Promise<number> {
   const report = readReport(reportFile);
   rmSync(workDir, { recursive: true, force: true });
   if (!report) {
-    console.log(`e2e: 0 passed, 0 failed (the run ended before any test result, exit code ${code})`);
+    console.log(
+      `e2e: 0 passed, 0 failed (the run ended before any test result, exit code ${code})`,
+    );
     return code === 0 ? 1 : code;
   }
   const broken =

@@ -1,7 +1,7 @@
-import { button, card, heading, screenshot, scrollTo, shows, tab, text, useApp } from './browser';
+import { button, card, heading, screenshot, scrollTo, shows, tab, text, driveApp } from './browser';
 import { feedDays, ONBOARDING_DONE_TREE } from './demoData';
 
-const app = useApp();
+const app = driveApp();
 const [newest] = feedDays();
 
 test('a page reload keeps what the reader changed: a favourite removed stays removed, its collection stays', async () => {

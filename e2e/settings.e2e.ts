@@ -5,12 +5,12 @@ import {
   screenshot,
   shows,
   text,
-  useApp,
+  driveApp,
   type BrowserContext,
   type Page,
 } from './browser';
 
-const app = useApp();
+const app = driveApp();
 const VERSION = 'App Version: 1.3.0 (55)';
 const SITE = 'https://www.korvanta.example';
 

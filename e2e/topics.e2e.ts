@@ -11,7 +11,7 @@ import {
   shows,
   tab,
   text,
-  useApp,
+  driveApp,
   type Page,
 } from './browser';
 import {
@@ -23,23 +23,19 @@ import {
   type DemoStory,
 } from './demoData';
 
-const app = useApp();
+const app = driveApp();
 const categories = topCategories();
 const SUBSCRIBE = /^Subscribe to (.+) notifications$/;
 
 // The category rows mounted in the list, top to bottom, named by their bells.
 async function categoryRows(page: Page): Promise<string[]> {
-  const bells = await page
-    .getByRole('button', { name: SUBSCRIBE })
-    .evaluateAll((nodes) =>
-      nodes.map((node) => ({
-        label: node.getAttribute('aria-label') ?? '',
-        top: node.getBoundingClientRect().top,
-      })),
-    );
-  return bells
-    .sort((a, b) => a.top - b.top)
-    .map(({ label }) => SUBSCRIBE.exec(label)?.[1] ?? '');
+  const bells = await page.getByRole('button', { name: SUBSCRIBE }).evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      label: node.getAttribute('aria-label') ?? '',
+      top: node.getBoundingClientRect().top,
+    })),
+  );
+  return bells.sort((a, b) => a.top - b.top).map(({ label }) => SUBSCRIBE.exec(label)?.[1] ?? '');
 }
 
 // The newest chart below a path with a picture: its card is found by the picture's label.
