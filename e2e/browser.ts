@@ -253,17 +253,36 @@ const SETTLE = `Promise.all([
     })),
 ]).then(() => true)`;
 
-// Writes what the reader sees to e2e/screenshots/{name}.png, once its pictures have arrived.
-export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+// Pictures above the bottom of the screen; until they arrive, the cards around them may still move.
+const PICTURES_ABOVE = `Promise.all(
+  Array.from(document.images)
+    .filter((image) => !image.complete && image.getBoundingClientRect().top < window.innerHeight)
+    .map((image) => new Promise((resolve) => {
+      image.addEventListener('load', resolve, { once: true });
+      image.addEventListener('error', resolve, { once: true });
+    })),
+).then(() => true)`;
+
+// Runs a waiting script in the page, giving up on it after `ms`.
+async function waitInPage(page: Page, script: string, ms: number): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
   await Promise.race([
-    page.evaluate(SETTLE),
+    page.evaluate(script),
     new Promise((resolve) => {
-      timer = setTimeout(resolve, 5000);
+      timer = setTimeout(resolve, ms);
     }),
   ]);
   clearTimeout(timer);
+}
+
+export async function picturesArrived(page: Page): Promise<void> {
+  await waitInPage(page, PICTURES_ABOVE, WAIT_MS);
+}
+
+// Writes what the reader sees to e2e/screenshots/{name}.png, once its pictures have arrived.
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await waitInPage(page, SETTLE, 5000);
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }
 

@@ -3,6 +3,7 @@ import {
   card,
   heading,
   labelled,
+  picturesArrived,
   restingBox,
   scrollTo,
   screenshot,
@@ -104,7 +105,8 @@ describe('cards in the Home feed', () => {
     await shows(heading(page, days[0].heading));
     // Far enough down the feed that coming back to the top would show.
     await scrollTo(page, image);
-    const before = (await image.boundingBox())!;
+    await picturesArrived(page);
+    const before = (await restingBox(image))!;
     await image.click();
 
     await shows(heading(page, title));
@@ -117,8 +119,8 @@ describe('cards in the Home feed', () => {
 
     await button(page, 'Back').click();
     await shows(image);
-    // The same card where it was; pictures that arrived meanwhile may nudge it by a few points.
+    await picturesArrived(page);
     const after = (await restingBox(image))!;
-    expect(Math.abs(after.y - before.y)).toBeLessThan(40);
+    expect(Math.abs(after.y - before.y)).toBeLessThan(2);
   });
 });

@@ -23,14 +23,12 @@ const DATE =
 
 // The date headings mounted in the list, top to bottom (a recycling list keeps no DOM order).
 async function dateHeadings(page: Page): Promise<string[]> {
-  const found = await page
-    .getByRole('heading')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => ({
-        name: node.textContent ?? '',
-        top: node.getBoundingClientRect().top,
-      })),
-    );
+  const found = await page.getByRole('heading').evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      name: node.textContent ?? '',
+      top: node.getBoundingClientRect().top,
+    })),
+  );
   return found
     .filter(({ name }) => DATE.test(name))
     .sort((a, b) => a.top - b.top)
