@@ -279,10 +279,11 @@ export async function picturesArrived(page: Page): Promise<void> {
   await waitInPage(page, PICTURES_ABOVE, WAIT_MS);
 }
 
-// Writes what the reader sees to e2e/screenshots/{name}.png, once its pictures have arrived.
-export async function screenshot(page: Page, name: string): Promise<void> {
+// Writes what the reader sees to e2e/screenshots/{name}.png, by default once its pictures have
+// arrived (a toast that is on its way out would be gone by then).
+export async function screenshot(page: Page, name: string, pictures = true): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await waitInPage(page, SETTLE, 5000);
+  if (pictures) await waitInPage(page, SETTLE, 5000);
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }
 

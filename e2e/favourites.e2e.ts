@@ -3,6 +3,7 @@ import {
   button,
   card,
   heading,
+  inView,
   labelled,
   screenshot,
   scrollTo,
@@ -83,9 +84,10 @@ describe('favourites', () => {
     const toast = page.getByRole('alert').filter({ hasText: 'Saved to Charts to share' });
     await shows(toast);
     await shows(image(page, `${filename}/m/120x120`));
+    await screenshot(page, 'home-saved-toast', false);
     await gone(heading(page, 'Save to collection'));
-    await screenshot(page, 'home-saved-toast');
-    // Every card of the story turns its mark active.
+    // Back where the reader was, and every card of the story turns its mark active.
+    expect(await inView(listCard)).toBe(true);
     await shows(button(listCard, 'Remove from favorites'));
     await shows(button(pickCard, 'Remove from favorites'));
 
