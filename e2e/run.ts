@@ -28,8 +28,9 @@ async function main(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) {
     console.log(
-      `e2e: SKIPPED, no Chromium found (set CHROMIUM_PATH or install it: ${INSTALL_LINE})`,
+      'e2e: SKIPPED, no Chromium found (CHROMIUM_PATH, chromium, chromium-browser); install it with:',
     );
+    console.log(INSTALL_LINE);
     return 0;
   }
 
@@ -60,7 +61,7 @@ async function main(): Promise<number> {
   const stop = (signal: NodeJS.Signals) => {
     if (stopping || child.pid === undefined) return;
     stopping = true;
-    console.log(`e2e: stopping (${signal})`);
+    console.log(`e2e: stopping on ${signal}`);
     try {
       process.kill(-child.pid, 'SIGINT');
     } catch {
@@ -93,6 +94,10 @@ async function main(): Promise<number> {
 
   const report = readReport(reportFile);
   rmSync(workDir, { recursive: true, force: true });
+  if (stopping) {
+    console.log('e2e: stopped before the end');
+    return 130;
+  }
   if (!report) {
     console.log(
       `e2e: 0 passed, 0 failed (the run ended before any test result, exit code ${code})`,
@@ -104,7 +109,6 @@ async function main(): Promise<number> {
       ? `, ${report.numRuntimeErrorTestSuites} test files could not run`
       : '';
   console.log(`e2e: ${report.numPassedTests} passed, ${report.numFailedTests} failed${broken}`);
-  if (stopping) return 130;
   if (code !== 0) return code;
   return report.numFailedTests > 0 || report.numRuntimeErrorTestSuites > 0 ? 1 : 0;
 }
