@@ -1,12 +1,15 @@
-import 'react-native-gesture-handler';
+import './src/app/gestureHandler';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
 import { startAppStore } from './src/app/appStore';
+import { startLoadingResources } from './src/app/loadCachedResources';
 import { installNotificationPresentation } from './src/services/push/platform';
 
-// Both happen before the first drawing: the presentation rule, and the store with its restore.
+// These happen before the first drawing: the presentation rule, the store with its restore,
+// and the fonts' load (the app still draws nothing until both the load and the restore end).
 installNotificationPresentation();
 startAppStore();
+startLoadingResources();
 
 registerRootComponent(App);

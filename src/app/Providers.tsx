@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from './GestureRoot';
 import { RestoreGate } from './RestoreGate';
 import type { AppStore } from '../state/store';
 
@@ -21,9 +21,9 @@ export function Providers({
   return (
     <Provider store={store}>
       <RestoreGate restored={restored}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot style={{ flex: 1 }}>
           <SafeAreaProvider>{children}</SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </RestoreGate>
     </Provider>
   );

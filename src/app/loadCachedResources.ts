@@ -11,26 +11,44 @@ export const fontFiles = {
 };
 
 // Holds the splash screen while the fonts load; a failure is logged and the app shows anyway.
+// Both begin at once: the fonts' request does not wait for the splash screen's answer.
 export async function loadCachedResources(): Promise<void> {
-  try {
-    await SplashScreen.preventAutoHideAsync();
-  } catch (error) {
-    logWarn('Could not hold the splash screen', error);
-  }
-  try {
-    await Font.loadAsync(fontFiles);
-  } catch (error) {
-    logWarn('Could not load the fonts', error);
-  }
+  const hold = (async () => {
+    try {
+      await SplashScreen.preventAutoHideAsync();
+    } catch (error) {
+      logWarn('Could not hold the splash screen', error);
+    }
+  })();
+  const fonts = (async () => {
+    try {
+      await Font.loadAsync(fontFiles);
+    } catch (error) {
+      logWarn('Could not load the fonts', error);
+    }
+  })();
+  await Promise.all([hold, fonts]);
+}
+
+let started: Promise<void> | null = null;
+
+// Called when the app's code loads, so that the fonts are on their way while React starts;
+// the first mount then waits on this load instead of beginning its own.
+export function startLoadingResources(): void {
+  started ??= loadCachedResources();
 }
 
 export function useLoadCachedResources(): boolean {
   const [complete, setComplete] = useState(false);
   useEffect(() => {
     let alive = true;
-    void loadCachedResources().finally(() => {
+    const loading = started ?? loadCachedResources();
+    started = null;
+    void loading.finally(() => {
       if (alive) setComplete(true);
-      SplashScreen.hideAsync().catch((error: unknown) => logWarn('Could not hide the splash screen', error));
+      SplashScreen.hideAsync().catch((error: unknown) =>
+        logWarn('Could not hide the splash screen', error),
+      );
     });
     return () => {
       alive = false;

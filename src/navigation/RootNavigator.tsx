@@ -1,28 +1,34 @@
+// Screens are required inside getComponent, so each module is evaluated on first show.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { SelectFavoriteFolderScreen } from '../screens/SelectFavoriteFolderScreen';
-import { ZoomScreen } from '../screens/ZoomScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import type { RootStackParamList } from './types';
+import { getZoomScreen } from './zoomScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Every route but the tabs is opened now and then: each screen's module is evaluated when the
+// route first shows, not at start.
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={BottomTabNavigator} />
-      <Stack.Screen name="Zoom" component={ZoomScreen} />
+      <Stack.Screen name="Zoom" getComponent={getZoomScreen} />
       <Stack.Screen
         name="Onboarding"
-        component={OnboardingScreen}
+        getComponent={() => require('../screens/OnboardingScreen').OnboardingScreen}
         options={{ presentation: 'fullScreenModal' }}
       />
-      <Stack.Screen name="NotFound" component={NotFoundScreen} />
+      <Stack.Screen
+        name="NotFound"
+        getComponent={() => require('../screens/NotFoundScreen').NotFoundScreen}
+      />
       <Stack.Screen
         name="AddToFavorites"
-        component={SelectFavoriteFolderScreen}
+        getComponent={() =>
+          require('../screens/SelectFavoriteFolderScreen').SelectFavoriteFolderScreen
+        }
         options={{ presentation: 'modal' }}
       />
     </Stack.Navigator>

@@ -1,12 +1,8 @@
+// Screens are required inside getComponent, so each module is evaluated on first show.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CategoriesScreen } from '../screens/CategoriesScreen';
-import { FavoritesScreen } from '../screens/FavoritesScreen';
-import { FavouritesFolderScreen } from '../screens/FavouritesFolderScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { SettingsScreen } from '../screens/SettingsScreen';
-import { StatisticDetailScreen } from '../screens/StatisticDetailScreen';
-import { SubcategoryScreen } from '../screens/SubcategoryScreen';
 import type {
   CategoryStackParamList,
   FavouritesStackParamList,
@@ -16,13 +12,19 @@ import type {
 
 const noHeader = { headerShown: false } as const;
 
+// Home's feed is the first screen; every other screen's module is evaluated when it first shows.
+const subcategoryScreen = () => require('../screens/SubcategoryScreen').SubcategoryScreen;
+
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 export function HomeNavigation() {
   return (
     <HomeStack.Navigator initialRouteName="HomeOverview" screenOptions={noHeader}>
       <HomeStack.Screen name="HomeOverview" component={HomeScreen} />
-      <HomeStack.Screen name="HomeSubCategory" component={SubcategoryScreen} />
-      <HomeStack.Screen name="StatisticDetail" component={StatisticDetailScreen} />
+      <HomeStack.Screen name="HomeSubCategory" getComponent={subcategoryScreen} />
+      <HomeStack.Screen
+        name="StatisticDetail"
+        getComponent={() => require('../screens/StatisticDetailScreen').StatisticDetailScreen}
+      />
     </HomeStack.Navigator>
   );
 }
@@ -31,8 +33,11 @@ const CategoryStack = createNativeStackNavigator<CategoryStackParamList>();
 export function CategoryNavigation() {
   return (
     <CategoryStack.Navigator initialRouteName="CategoryOverview" screenOptions={noHeader}>
-      <CategoryStack.Screen name="CategoryOverview" component={CategoriesScreen} />
-      <CategoryStack.Screen name="SubCategory" component={SubcategoryScreen} />
+      <CategoryStack.Screen
+        name="CategoryOverview"
+        getComponent={() => require('../screens/CategoriesScreen').CategoriesScreen}
+      />
+      <CategoryStack.Screen name="SubCategory" getComponent={subcategoryScreen} />
     </CategoryStack.Navigator>
   );
 }
@@ -41,9 +46,15 @@ const FavouritesStack = createNativeStackNavigator<FavouritesStackParamList>();
 export function FavouritesNavigation() {
   return (
     <FavouritesStack.Navigator initialRouteName="FavouritesOverview" screenOptions={noHeader}>
-      <FavouritesStack.Screen name="FavouritesOverview" component={FavoritesScreen} />
-      <FavouritesStack.Screen name="FavouritesFolder" component={FavouritesFolderScreen} />
-      <FavouritesStack.Screen name="FavouritesSubCategory" component={SubcategoryScreen} />
+      <FavouritesStack.Screen
+        name="FavouritesOverview"
+        getComponent={() => require('../screens/FavoritesScreen').FavoritesScreen}
+      />
+      <FavouritesStack.Screen
+        name="FavouritesFolder"
+        getComponent={() => require('../screens/FavouritesFolderScreen').FavouritesFolderScreen}
+      />
+      <FavouritesStack.Screen name="FavouritesSubCategory" getComponent={subcategoryScreen} />
     </FavouritesStack.Navigator>
   );
 }
@@ -52,7 +63,10 @@ const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 export function SettingsNavigation() {
   return (
     <SettingsStack.Navigator initialRouteName="SettingsOverview" screenOptions={noHeader}>
-      <SettingsStack.Screen name="SettingsOverview" component={SettingsScreen} />
+      <SettingsStack.Screen
+        name="SettingsOverview"
+        getComponent={() => require('../screens/SettingsScreen').SettingsScreen}
+      />
     </SettingsStack.Navigator>
   );
 }

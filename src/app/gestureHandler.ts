@@ -1,0 +1,2 @@
+// On Android and iOS the gesture handler must be set up before any other module.
+import 'react-native-gesture-handler';

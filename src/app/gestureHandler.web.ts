@@ -1,0 +1,2 @@
+// The browser needs no early set-up; the gesture handler comes with the zoom screen's chunk.
+export {};
