@@ -91,10 +91,13 @@ describe('cards in the Home feed', () => {
 
   test('a chart image opens full-screen with its title, and back returns to the same place', async () => {
     const { page } = await app.open();
-    const chart = shownOnce(firstPage, 'statisticWithImages', (story) => {
-      const images = story.content.images;
-      return Array.isArray(images) && images.length === 1;
-    });
+    // Some days down the feed, where a lost place would show.
+    const chart = shownOnce(
+      firstPage,
+      'statisticWithImages',
+      (story) => Array.isArray(story.content.images) && story.content.images.length === 1,
+      3,
+    );
     const title = str(chart.content.title);
     const zoomed: string[] = [];
     page.on('request', (request) => {
@@ -103,7 +106,6 @@ describe('cards in the Home feed', () => {
     const image = labelled(page, title);
 
     await shows(heading(page, days[0].heading));
-    // Far enough down the feed that coming back to the top would show.
     await scrollTo(page, image);
     await picturesArrived(page);
     const before = (await restingBox(image))!;

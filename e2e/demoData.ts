@@ -113,15 +113,17 @@ export function storiesUnder(path: string): DemoStory[] {
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
 }
 
-// A statistic listed on these days whose title no other card there shares, so that its texts
-// find its card alone.
+// A statistic listed on these days (from the given one on) whose title no other card of these
+// days shares, so that its texts find its card alone.
 export function shownOnce(
   days: FeedDay[],
   component: string,
   test: (story: DemoStory) => boolean = () => true,
+  fromDay = 0,
 ): DemoStory {
   const shown = days.flatMap((day) => [...day.picks, ...day.statistics]);
   const found = days
+    .slice(fromDay)
     .flatMap((day) => day.statistics)
     .find(
       (story) =>

@@ -86,8 +86,7 @@ describe('favourites', () => {
     await shows(image(page, `${filename}/m/120x120`));
     await screenshot(page, 'home-saved-toast', false);
     await gone(heading(page, 'Save to collection'));
-    // Back where the reader was, and every card of the story turns its mark active.
-    expect(await inView(listCard)).toBe(true);
+    // Every card of the story turns its mark active.
     await shows(button(listCard, 'Remove from favorites'));
     await shows(button(pickCard, 'Remove from favorites'));
 
@@ -143,5 +142,22 @@ describe('favourites', () => {
     await scrollTo(page, listCard);
     await shows(button(listCard, 'Add to favorites'));
     await shows(button(pickCard, 'Add to favorites'));
+  });
+
+  test('leaving the folder picker returns to the feed where the reader was', async () => {
+    if (!road) throw new Error('The first demo page has no chart both picked and listed');
+    const description = str(road.story.content.description);
+    const { page } = await app.open();
+    const listCard = card(page, `${description.slice(0, 80)}... More`);
+    await shows(heading(page, firstPage[0].heading));
+    await scrollTo(page, heading(page, road.day.heading));
+    await scrollTo(page, listCard);
+
+    await button(listCard, 'Add to favorites').click();
+    await shows(heading(page, 'Save to collection'));
+    await button(page, 'Close').click();
+    await gone(heading(page, 'Save to collection'));
+    await shows(button(listCard, 'Add to favorites'));
+    expect(await inView(listCard)).toBe(true);
   });
 });
