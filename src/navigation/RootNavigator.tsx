@@ -3,6 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
+import { pushedOver, sheetOver } from './presentations';
 import type { RootStackParamList } from './types';
 import { getZoomScreen } from './zoomScreen';
 
@@ -14,7 +15,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={BottomTabNavigator} />
-      <Stack.Screen name="Zoom" getComponent={getZoomScreen} />
+      <Stack.Screen name="Zoom" getComponent={getZoomScreen} options={pushedOver} />
       <Stack.Screen
         name="Onboarding"
         getComponent={() => require('../screens/OnboardingScreen').OnboardingScreen}
@@ -29,7 +30,7 @@ export function RootNavigator() {
         getComponent={() =>
           require('../screens/SelectFavoriteFolderScreen').SelectFavoriteFolderScreen
         }
-        options={{ presentation: 'modal' }}
+        options={sheetOver}
       />
     </Stack.Navigator>
   );

@@ -3,6 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../screens/HomeScreen';
+import { pushedOver } from './presentations';
 import type {
   CategoryStackParamList,
   FavouritesStackParamList,
@@ -20,10 +21,15 @@ export function HomeNavigation() {
   return (
     <HomeStack.Navigator initialRouteName="HomeOverview" screenOptions={noHeader}>
       <HomeStack.Screen name="HomeOverview" component={HomeScreen} />
-      <HomeStack.Screen name="HomeSubCategory" getComponent={subcategoryScreen} />
+      <HomeStack.Screen
+        name="HomeSubCategory"
+        getComponent={subcategoryScreen}
+        options={pushedOver}
+      />
       <HomeStack.Screen
         name="StatisticDetail"
         getComponent={() => require('../screens/StatisticDetailScreen').StatisticDetailScreen}
+        options={pushedOver}
       />
     </HomeStack.Navigator>
   );
@@ -37,7 +43,11 @@ export function CategoryNavigation() {
         name="CategoryOverview"
         getComponent={() => require('../screens/CategoriesScreen').CategoriesScreen}
       />
-      <CategoryStack.Screen name="SubCategory" getComponent={subcategoryScreen} />
+      <CategoryStack.Screen
+        name="SubCategory"
+        getComponent={subcategoryScreen}
+        options={pushedOver}
+      />
     </CategoryStack.Navigator>
   );
 }
@@ -53,8 +63,13 @@ export function FavouritesNavigation() {
       <FavouritesStack.Screen
         name="FavouritesFolder"
         getComponent={() => require('../screens/FavouritesFolderScreen').FavouritesFolderScreen}
+        options={pushedOver}
       />
-      <FavouritesStack.Screen name="FavouritesSubCategory" getComponent={subcategoryScreen} />
+      <FavouritesStack.Screen
+        name="FavouritesSubCategory"
+        getComponent={subcategoryScreen}
+        options={pushedOver}
+      />
     </FavouritesStack.Navigator>
   );
 }
