@@ -3,13 +3,13 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-report=$(mktemp)
+report=$(mktemp --suffix=.json)
 trap 'rm -f "$report"' EXIT
 
 npx jest --ci --json --outputFile="$report" "$@"
 unit=$?
 node -e '
-  const r = require(process.argv[1]);
+  const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
   console.log(`unit: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
 ' "$report" || true
 [ "$unit" -eq 0 ] || exit "$unit"
