@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from '../components/theme';
+import { colors, fonts, sizes } from '../components/theme';
 import { CategoryNavigation, FavouritesNavigation, HomeNavigation, SettingsNavigation } from './stacks';
 import type { TabParamList } from './types';
 
@@ -14,7 +15,11 @@ const icons: Record<keyof TabParamList, ImageSourcePropType> = {
   Settings: require('../../assets/images/settings-icon.png'),
 };
 
+// The bar's own height fits the 26-unit icons and a full line of label; the inset is added below.
+const BAR_HEIGHT = 58;
+
 export function BottomTabNavigator() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -22,8 +27,12 @@ export function BottomTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: { backgroundColor: colors.navyLight, borderTopWidth: 0 },
-        tabBarLabelStyle: { fontFamily: 'Open Sans' },
+        tabBarStyle: {
+          backgroundColor: colors.navyLight,
+          borderTopWidth: 0,
+          height: BAR_HEIGHT + insets.bottom,
+        },
+        tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16 },
         tabBarIcon: ({ color }) => (
           <Image
             source={icons[route.name]}
