@@ -11,6 +11,9 @@ import type { FavoriteRecord, FolderRecord } from '../src/state/records';
 import { renderWithApp } from '../src/testing/render';
 import { writeBenchResult } from './lib/jestResult';
 
+// On a fresh machine the first draw also pays for transforming every module.
+const FIRST_DRAW = 20_000;
+
 const mockDrawn = new Map<string, number>();
 
 jest.mock('expo-image', () => {
@@ -60,8 +63,8 @@ test('one collection changing redraws only its own tile', async () => {
     </Stack.Navigator>,
     { state: { folders: { folders }, favorites: { favorites } } },
   );
-  await screen.findByRole('header', { name: 'Favorites' });
-  await screen.findAllByTestId('folder-cover');
+  await screen.findByRole('header', { name: 'Favorites' }, { timeout: FIRST_DRAW });
+  await screen.findAllByTestId('folder-cover', {}, { timeout: FIRST_DRAW });
   const mounted = mockDrawn.size;
   write(`collection tiles mounted: ${mounted} of ${FOLDERS} collections`);
 

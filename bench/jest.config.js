@@ -9,4 +9,6 @@ module.exports = {
   // Relative to this file: the repository, so the app's setup file and mocks apply.
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+  // A benchmark measures; on a fresh machine its first draw also transforms every module.
+  testTimeout: 120_000,
 };

@@ -26,6 +26,9 @@ import { createNodeFetch } from '../src/testing/nodeFetch';
 import { renderWithApp } from '../src/testing/render';
 import { writeBenchResult } from './lib/jestResult';
 
+// On a fresh machine the first draw also pays for transforming every module.
+const FIRST_DRAW = 20_000;
+
 jest.mock('../src/services/debugLog', () => ({
   ...jest.requireActual('../src/services/debugLog'),
   logWarn: jest.fn(),
@@ -193,7 +196,7 @@ test('the statistic detail: first load, and the reload from the offline view', a
   // The only refresh this screen has is the offline view's: open it without a connection first.
   settings.contentEndpoint = await closedPortAddress();
   renderStack(detail, returningReader);
-  await screen.findByRole('button', { name: 'Reload page' });
+  await screen.findByRole('button', { name: 'Reload page' }, { timeout: FIRST_DRAW });
   settings.contentEndpoint = service.url;
   await measure('Statistic detail', 'refresh', 1, () =>
     fireEvent.press(screen.getByRole('button', { name: 'Reload page' })),
@@ -253,7 +256,7 @@ test.each([30, 150])('a collection of %i: first load and refresh', async (size) 
     state,
     0,
   );
-  const tile = await screen.findByRole('button', { name: /^Bench \(/ });
+  const tile = await screen.findByRole('button', { name: /^Bench \(/ }, { timeout: FIRST_DRAW });
   const expected = Math.ceil(size / 100);
   await measure(`Collection (${size} saved)`, 'first load', expected, () => fireEvent.press(tile));
   await measure(`Collection (${size} saved)`, 'refresh', expected, refresh);
