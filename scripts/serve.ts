@@ -184,7 +184,8 @@ export function buildEnv(
   };
 }
 
-const INPUTS = [
+// What a build of the app is made from; a build older than any of them is stale.
+export const BUILD_INPUTS = [
   'src',
   'assets',
   'app.config.ts',
@@ -193,15 +194,17 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
-];
+].map((input) => path.join(ROOT, input));
 
-function newestChange(entry: string): number {
+export function newestChange(entry: string): number {
   const stat = statSync(entry, { throwIfNoEntry: false });
   if (!stat) return 0;
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
-  for (const name of readdirSync(entry))
+  for (const name of readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
     newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
   return newest;
 }
 
@@ -216,7 +219,7 @@ export function isBuildFresh(outDir: string, env: Record<string, string>): boole
     };
     if (JSON.stringify(stamp.env) !== JSON.stringify(env) || typeof stamp.builtAt !== 'number')
       return false;
-    const newest = Math.max(...INPUTS.map((input) => newestChange(path.join(ROOT, input))));
+    const newest = Math.max(...BUILD_INPUTS.map(newestChange));
     return newest <= stamp.builtAt;
   } catch {
     return false;

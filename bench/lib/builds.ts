@@ -2,9 +2,10 @@
 // registry and kept under bench/.work), exported for web and Android, and the app's Android
 // export with source maps. Each is made again only when its inputs are newer than it.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { BUILD_INPUTS, newestChange } from '../../scripts/serve';
 import { ROOT, WORK } from './paths';
 
 export const TEMPLATE_COMMAND = [
@@ -49,29 +50,6 @@ export function run(
     });
   });
 }
-
-function newestChange(entry: string): number {
-  const stat = statSync(entry, { throwIfNoEntry: false });
-  if (!stat) return 0;
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of readdirSync(entry)) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(path.join(entry, name)));
-  }
-  return newest;
-}
-
-const APP_INPUTS = [
-  'src',
-  'assets',
-  'app.config.ts',
-  'app.json',
-  'index.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-];
 
 function isFresh(outDir: string, inputs: string[]): boolean {
   try {
@@ -126,8 +104,13 @@ export async function exportTemplate(log: (line: string) => void): Promise<void>
 }
 
 export async function exportAppAndroid(log: (line: string) => void): Promise<void> {
-  const inputs = APP_INPUTS.map((input) => path.join(ROOT, input));
-  await exportOnce(ROOT, inputs, APP_ANDROID, ['--platform', 'android', '--source-maps'], log);
+  await exportOnce(
+    ROOT,
+    BUILD_INPUTS,
+    APP_ANDROID,
+    ['--platform', 'android', '--source-maps'],
+    log,
+  );
 }
 
 export function filesIn(dir: string, suffix: string): string[] {
