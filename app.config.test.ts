@@ -40,7 +40,8 @@ describe('app configuration', () => {
   });
 
   it('falls back to the local services without settings, and takes each variable', () => {
-    for (const key of Object.keys(process.env)) if (key.startsWith('QUILLORA_')) delete process.env[key];
+    for (const key of Object.keys(process.env))
+      if (key.startsWith('QUILLORA_')) delete process.env[key];
     expect(run().extra).toMatchObject({
       contentEndpoint: 'http://127.0.0.1:8787',
       apiEndpoint: 'http://127.0.0.1:8788/api/v1.0',

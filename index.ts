@@ -1,9 +1,9 @@
-import './src/app/gestureHandler';
+import './src/root/gestureHandler';
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/App';
-import { startAppStore } from './src/app/appStore';
-import { startLoadingResources } from './src/app/loadCachedResources';
+import { App } from './src/root/App';
+import { startAppStore } from './src/root/appStore';
+import { startLoadingResources } from './src/root/loadCachedResources';
 import { installNotificationPresentation } from './src/services/push/platform';
 
 // These happen before the first drawing: the presentation rule, the store with its restore,

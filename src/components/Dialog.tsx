@@ -1,4 +1,12 @@
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Text } from './Text';
 import { colors, fonts } from './theme';
@@ -24,7 +32,14 @@ export type DialogProps = {
 };
 
 // The one dialog of the app: a title, an optional description and text field, and a row of buttons.
-export function Dialog({ visible, title, description, input, buttons, onRequestClose }: DialogProps) {
+export function Dialog({
+  visible,
+  title,
+  description,
+  input,
+  buttons,
+  onRequestClose,
+}: DialogProps) {
   return (
     <Modal
       visible={visible}

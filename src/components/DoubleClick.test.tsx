@@ -101,7 +101,9 @@ describe('DoubleClick', () => {
   test('screen readers get the double tap as a named action', () => {
     const { doubleTap } = setup(200);
     const target = screen.getByRole('button', { name: 'Version' });
-    expect(target.props.accessibilityActions).toEqual([{ name: 'doubleTap', label: 'Show details' }]);
+    expect(target.props.accessibilityActions).toEqual([
+      { name: 'doubleTap', label: 'Show details' },
+    ]);
     fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'doubleTap' } });
     expect(doubleTap).toHaveBeenCalledTimes(1);
   });

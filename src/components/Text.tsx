@@ -7,5 +7,7 @@ export type TextProps = NativeTextProps & { bold?: boolean };
 
 // Every text of the app goes through here, so it carries one of the two families.
 export const Text = memo(function Text({ bold = false, style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={[{ fontFamily: bold ? fonts.bold : fonts.regular }, style]} />;
+  return (
+    <NativeText {...rest} style={[{ fontFamily: bold ? fonts.bold : fonts.regular }, style]} />
+  );
 });

@@ -28,6 +28,11 @@ export function AlertHost() {
     emit();
   };
   return (
-    <Dialog visible title={current} buttons={[{ label: 'OK', onPress: dismiss }]} onRequestClose={dismiss} />
+    <Dialog
+      visible
+      title={current}
+      buttons={[{ label: 'OK', onPress: dismiss }]}
+      onRequestClose={dismiss}
+    />
   );
 }

@@ -3,7 +3,12 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, sizes } from '../components/theme';
-import { CategoryNavigation, FavouritesNavigation, HomeNavigation, SettingsNavigation } from './stacks';
+import {
+  CategoryNavigation,
+  FavouritesNavigation,
+  HomeNavigation,
+  SettingsNavigation,
+} from './stacks';
 import type { TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -7,7 +7,14 @@ import type { CategoryStackParamList } from '../navigation/types';
 import { getPermission } from '../services/push/platform';
 import { renderWithApp } from '../testing/render';
 import { CategoriesScreen } from './CategoriesScreen';
-import { chart, installFakeNetwork, question, settingsStory, startPage, type FakeNetwork } from './topics/testNetwork';
+import {
+  chart,
+  installFakeNetwork,
+  question,
+  settingsStory,
+  startPage,
+  type FakeNetwork,
+} from './topics/testNetwork';
 
 jest.mock('../services/push/platform', () => ({
   isPhysicalDevice: () => true,
@@ -20,7 +27,9 @@ jest.mock('../services/push/platform', () => ({
   getLastNotificationUrl: jest.fn(async () => null),
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
-jest.mock('../services/push/NotificationSettings', () => ({ NotificationSettings: { open: jest.fn() } }));
+jest.mock('../services/push/NotificationSettings', () => ({
+  NotificationSettings: { open: jest.fn() },
+}));
 jest.mock('../services/debugLog', () => ({
   ...jest.requireActual('../services/debugLog'),
   logWarn: jest.fn(),
@@ -96,7 +105,9 @@ describe('the overview', () => {
     const tiles = screen.getAllByTestId('preview-tile');
     expect(tiles.map((tile) => tile.props.source)).toEqual(
       ['chart-one', 'chart-three', 'chart-five'].map((name) => [
-        expect.objectContaining({ uri: `http://127.0.0.1:8787/a/${name}.png/m/fit-in/450x450/filters:fill(FFFFFF)` }),
+        expect.objectContaining({
+          uri: `http://127.0.0.1:8787/a/${name}.png/m/fit-in/450x450/filters:fill(FFFFFF)`,
+        }),
       ]),
     );
     expect(screen.getByRole('button', { name: 'More from Media' })).toBeTruthy();
@@ -120,13 +131,17 @@ describe('first load and refresh', () => {
   test('an offline start shows the offline view; "Reload page" with the network back shows everything', async () => {
     network.offline = true;
     await renderOverview();
-    expect(screen.getByText('You are not connected to the internet. Please reconnect and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('You are not connected to the internet. Please reconnect and try again.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Popular topics')).toBeNull();
     network.offline = false;
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
     });
-    expect(screen.queryByText('You are not connected to the internet. Please reconnect and try again.')).toBeNull();
+    expect(
+      screen.queryByText('You are not connected to the internet. Please reconnect and try again.'),
+    ).toBeNull();
     expect(screen.getByRole('button', { name: 'Soccer' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Life' })).toBeTruthy();
   });
@@ -155,7 +170,9 @@ describe('first load and refresh', () => {
     await renderOverview();
     network.offline = true;
     await refresh();
-    expect(screen.getByText('You are not connected to the internet. Please reconnect and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('You are not connected to the internet. Please reconnect and try again.'),
+    ).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -178,13 +195,17 @@ describe('the bells', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Subscribe to Media notifications' }));
     });
-    expect(screen.getByRole('button', { name: 'Unsubscribe from Media notifications' })).toBeTruthy();
-    expect(network.backendRequests().map((request) => [request.method, request.path, request.body])).toEqual([
-      ['POST', '/api/v1.0/devices/device-1', { path: 'categories/media/' }],
-    ]);
+    expect(
+      screen.getByRole('button', { name: 'Unsubscribe from Media notifications' }),
+    ).toBeTruthy();
+    expect(
+      network.backendRequests().map((request) => [request.method, request.path, request.body]),
+    ).toEqual([['POST', '/api/v1.0/devices/device-1', { path: 'categories/media/' }]]);
     await act(async () => answer({ status: 500 }));
     expect(Alert.alert).toHaveBeenCalledWith('Something went wrong. Please try again later!');
-    expect(screen.getByRole('button', { name: 'Unsubscribe from Media notifications' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Unsubscribe from Media notifications' }),
+    ).toBeTruthy();
     expect(store.getState().notifications.notificationSubscriptions).toEqual([
       { id: 'categories/media/', name: 'Media' },
     ]);

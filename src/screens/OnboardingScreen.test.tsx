@@ -116,7 +116,10 @@ describe('the slides', () => {
 
 describe('leaving the onboarding', () => {
   test.each([
-    { way: '"Skip" on slide 1', leave: () => fireEvent.press(screen.getByRole('button', { name: 'Skip' })) },
+    {
+      way: '"Skip" on slide 1',
+      leave: () => fireEvent.press(screen.getByRole('button', { name: 'Skip' })),
+    },
     {
       way: '"Start" on slide 4',
       leave: () => {
@@ -124,23 +127,26 @@ describe('leaving the onboarding', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Start' }));
       },
     },
-  ])('$way clears the flag, asks for permission, registers and shows the tabs', async ({ leave }) => {
-    const store = createAppStore();
-    await openOnboarding(store);
-    leave();
-    expect(store.getState().onboarding.showOnboarding.status).toBe(false);
-    await waitFor(() => expect(onboardingShown()).toBe(false));
-    expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1);
-    expect(mockedBackend.registerDevice).toHaveBeenCalledWith('push-token');
-    expect(store.getState().settings.deviceId).toBe('dev-1');
-    expect(store.getState().notifications.notificationSubscriptions).toEqual([
-      { id: 'notifications/', name: 'General push notifications' },
-    ]);
-    expect(screen.getByRole('button', { name: /Settings/ })).toBeOnTheScreen();
-    // Back to the one tab bar beneath, not a second one with a second feed.
-    expect(screen.getAllByRole('button', { name: /^Settings, tab/ })).toHaveLength(1);
-    expect(fetchNewsfeedPage).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '$way clears the flag, asks for permission, registers and shows the tabs',
+    async ({ leave }) => {
+      const store = createAppStore();
+      await openOnboarding(store);
+      leave();
+      expect(store.getState().onboarding.showOnboarding.status).toBe(false);
+      await waitFor(() => expect(onboardingShown()).toBe(false));
+      expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1);
+      expect(mockedBackend.registerDevice).toHaveBeenCalledWith('push-token');
+      expect(store.getState().settings.deviceId).toBe('dev-1');
+      expect(store.getState().notifications.notificationSubscriptions).toEqual([
+        { id: 'notifications/', name: 'General push notifications' },
+      ]);
+      expect(screen.getByRole('button', { name: /Settings/ })).toBeOnTheScreen();
+      // Back to the one tab bar beneath, not a second one with a second feed.
+      expect(screen.getAllByRole('button', { name: /^Settings, tab/ })).toHaveLength(1);
+      expect(fetchNewsfeedPage).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a refused permission still leads to the tabs, unregistered', async () => {
     mockedPlatform.requestPermission.mockResolvedValue('denied');
@@ -150,7 +156,10 @@ describe('leaving the onboarding', () => {
     await waitFor(() => expect(onboardingShown()).toBe(false));
     expect(mockedPlatform.getPushToken).not.toHaveBeenCalled();
     expect(mockedBackend.registerDevice).not.toHaveBeenCalled();
-    expect(store.getState().settings).toMatchObject({ deviceId: null, pushNotificationsEnabled: false });
+    expect(store.getState().settings).toMatchObject({
+      deviceId: null,
+      pushNotificationsEnabled: false,
+    });
   });
 
   test('a failing device registration does not keep the screen open', async () => {

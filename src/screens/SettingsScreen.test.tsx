@@ -71,7 +71,12 @@ beforeEach(() => {
 describe('the subscription list', () => {
   test.each([
     { case: 'only the general one', stored: [general], rows: [], generalOn: true },
-    { case: 'general and a category', stored: [general, economy], rows: ['Economy'], generalOn: true },
+    {
+      case: 'general and a category',
+      stored: [general, economy],
+      rows: ['Economy'],
+      generalOn: true,
+    },
     { case: 'a category alone', stored: [economy], rows: ['Economy'], generalOn: false },
     {
       case: 'two categories around the general one',
@@ -108,8 +113,15 @@ describe('the subscription list', () => {
   });
 
   test('turning the general switch off removes only the general subscription', async () => {
-    const { store } = renderSettings({ subscriptions: [general, economy, energy], deviceId: 'dev-7' });
-    fireEvent(await screen.findByRole('switch', { name: 'General push notifications' }), 'valueChange', false);
+    const { store } = renderSettings({
+      subscriptions: [general, economy, energy],
+      deviceId: 'dev-7',
+    });
+    fireEvent(
+      await screen.findByRole('switch', { name: 'General push notifications' }),
+      'valueChange',
+      false,
+    );
     await waitFor(() => expect(generalSwitch().props.value).toBe(false));
     expect(storedIds(store)).toEqual(['categories/economy/', 'categories/economy/energy']);
     expect(screen.getByRole('switch', { name: 'Economy' })).toBeOnTheScreen();
@@ -130,7 +142,11 @@ describe('the subscription list', () => {
 describe('the general switch', () => {
   test('on an unregistered device it registers and records the general subscription once', async () => {
     const { store } = renderSettings();
-    fireEvent(await screen.findByRole('switch', { name: 'General push notifications' }), 'valueChange', true);
+    fireEvent(
+      await screen.findByRole('switch', { name: 'General push notifications' }),
+      'valueChange',
+      true,
+    );
     await waitFor(() => expect(generalSwitch().props.value).toBe(true));
     await waitFor(() => expect(mockedBackend.addSubscription).toHaveBeenCalled());
     expect(storedIds(store)).toEqual(['notifications/']);
@@ -142,7 +158,11 @@ describe('the general switch', () => {
   test('without permission it shows off again and opens the dialog', async () => {
     mockedPlatform.getPermission.mockResolvedValue('denied');
     const { store } = renderSettings({ deviceId: 'dev-7' });
-    fireEvent(await screen.findByRole('switch', { name: 'General push notifications' }), 'valueChange', true);
+    fireEvent(
+      await screen.findByRole('switch', { name: 'General push notifications' }),
+      'valueChange',
+      true,
+    );
     expect(await screen.findByText('Please allow notifications')).toBeOnTheScreen();
     expect(generalSwitch().props.value).toBe(false);
     expect(storedIds(store)).toEqual([]);
@@ -157,7 +177,11 @@ describe('the general switch', () => {
     mockedPlatform.getPermission.mockResolvedValue('denied');
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderSettings({ deviceId: 'dev-7' });
-    fireEvent(await screen.findByRole('switch', { name: 'General push notifications' }), 'valueChange', true);
+    fireEvent(
+      await screen.findByRole('switch', { name: 'General push notifications' }),
+      'valueChange',
+      true,
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Open settings' }));
     await waitFor(() => expect(screen.queryByText('Please allow notifications')).toBeNull());
     expect(openURL).toHaveBeenCalledWith('app-settings:');
@@ -166,30 +190,39 @@ describe('the general switch', () => {
   test.each([
     { case: 'subscribe', stored: [], value: true, after: ['notifications/'] },
     { case: 'unsubscribe', stored: [general], value: false, after: [] },
-  ])('a failing backend call on $case shows nothing and keeps the change', async ({ stored, value, after }) => {
-    mockedBackend.addSubscription.mockRejectedValueOnce(new Error('Network Error'));
-    mockedBackend.removeSubscription.mockRejectedValueOnce(new Error('Network Error'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const alert = jest.spyOn(Alert, 'alert');
-    const { store } = renderSettings({ subscriptions: stored, deviceId: 'dev-7' });
-    fireEvent(await screen.findByRole('switch', { name: 'General push notifications' }), 'valueChange', value);
-    await waitFor(() =>
-      expect(
-        mockedBackend.addSubscription.mock.calls.length + mockedBackend.removeSubscription.mock.calls.length,
-      ).toBe(1),
-    );
-    await act(async () => {});
-    expect(storedIds(store)).toEqual(after);
-    expect(generalSwitch().props.value).toBe(value);
-    expect(alert).not.toHaveBeenCalled();
-  });
+  ])(
+    'a failing backend call on $case shows nothing and keeps the change',
+    async ({ stored, value, after }) => {
+      mockedBackend.addSubscription.mockRejectedValueOnce(new Error('Network Error'));
+      mockedBackend.removeSubscription.mockRejectedValueOnce(new Error('Network Error'));
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const alert = jest.spyOn(Alert, 'alert');
+      const { store } = renderSettings({ subscriptions: stored, deviceId: 'dev-7' });
+      fireEvent(
+        await screen.findByRole('switch', { name: 'General push notifications' }),
+        'valueChange',
+        value,
+      );
+      await waitFor(() =>
+        expect(
+          mockedBackend.addSubscription.mock.calls.length +
+            mockedBackend.removeSubscription.mock.calls.length,
+        ).toBe(1),
+      );
+      await act(async () => {});
+      expect(storedIds(store)).toEqual(after);
+      expect(generalSwitch().props.value).toBe(value);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the version block', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const tapVersion = () => fireEvent.press(screen.getByRole('button', { name: 'App Version: 1.3.0 (55)' }));
+  const tapVersion = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'App Version: 1.3.0 (55)' }));
 
   test.each([
     { gap: 150, deviceId: 'dev-42', line: 'Device-ID: dev-42' },

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -24,7 +28,9 @@ jest.mock('../services/push/platform', () => ({
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@shopify/flash-list', () => require('./topics/testFlashList'));
-jest.mock('../services/push/NotificationSettings', () => ({ NotificationSettings: { open: jest.fn() } }));
+jest.mock('../services/push/NotificationSettings', () => ({
+  NotificationSettings: { open: jest.fn() },
+}));
 jest.mock('../services/debugLog', () => ({
   ...jest.requireActual('../services/debugLog'),
   logWarn: jest.fn(),
@@ -41,7 +47,9 @@ const stories = () => [
   startPage('categories/media/podcast/', 'Podcast'),
   startPage('categories/empty/', 'Empty'),
   ...Array.from({ length: 25 }, (_, i) => question('categories/media/', `Media ${i + 1}`, i * 2)),
-  ...Array.from({ length: 30 }, (_, i) => question('categories/media/news/', `News ${i + 1}`, i * 2 + 1)),
+  ...Array.from({ length: 30 }, (_, i) =>
+    question('categories/media/news/', `News ${i + 1}`, i * 2 + 1),
+  ),
 ];
 
 const Stack = createNativeStackNavigator<CategoryStackParamList>();
@@ -64,9 +72,15 @@ const navigationRef = createNavigationContainerRef<CategoryStackParamList>();
 // The list as its stack holds it: a screen beneath to go back to, the list opened with route
 // parameters or, as a link does, with a path.
 async function renderList({ slug, path }: Opening, state?: unknown) {
-  const list = slug === undefined ? { name: 'SubCategory', path } : { name: 'SubCategory', params: { slug, name: 'Given' } };
+  const list =
+    slug === undefined
+      ? { name: 'SubCategory', path }
+      : { name: 'SubCategory', params: { slug, name: 'Given' } };
   const utils = renderWithApp(
-    <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'CategoryOverview' }, list] }}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={{ index: 1, routes: [{ name: 'CategoryOverview' }, list] }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="CategoryOverview" component={Overview} />
         <Stack.Screen name="SubCategory" component={SubcategoryScreen} />
@@ -94,12 +108,20 @@ const openMenu = () => press(screen.getByRole('button', { name: 'Media' }));
 
 describe('the first path', () => {
   test.each<[string, Opening, string]>([
-    ['a slug with "categories/" is used as it is', { slug: 'categories/media/' }, 'categories/media/'],
+    [
+      'a slug with "categories/" is used as it is',
+      { slug: 'categories/media/' },
+      'categories/media/',
+    ],
     ['a slug without it gets "categories/" in front', { slug: 'media/' }, 'categories/media/'],
     ['a link path has its "topics/" replaced', { path: 'topics/media/' }, 'categories/media/'],
   ])('%s, and the three first requests go out together', async (_case, opening, path) => {
     await renderList(opening);
-    expect(network.contentRequests()).toEqual([`${path} page 1`, `sub-topics ${path}`, `story ${path}`]);
+    expect(network.contentRequests()).toEqual([
+      `${path} page 1`,
+      `sub-topics ${path}`,
+      `story ${path}`,
+    ]);
     expect(screen.getByText('Media')).toBeTruthy();
   });
 });
@@ -147,7 +169,10 @@ describe('the sub-topic menu', () => {
 
   test('a sub-topic shows its stories under its name; its bell and its refresh concern it', async () => {
     network.backend = () => ({ status: 200 });
-    const { store } = await renderList({ slug: 'categories/media/' }, { settings: { deviceId: 'device-1' } });
+    const { store } = await renderList(
+      { slug: 'categories/media/' },
+      { settings: { deviceId: 'device-1' } },
+    );
     await openMenu();
     scrolls.length = 0;
     await press(screen.getByRole('menuitem', { name: 'News' }));
@@ -161,7 +186,9 @@ describe('the sub-topic menu', () => {
     expect(store.getState().notifications.notificationSubscriptions).toEqual([
       { id: 'categories/media/news/', name: 'News' },
     ]);
-    expect(network.backendRequests().map((request) => request.body)).toEqual([{ path: 'categories/media/news/' }]);
+    expect(network.backendRequests().map((request) => request.body)).toEqual([
+      { path: 'categories/media/news/' },
+    ]);
 
     network.requests.length = 0;
     await refresh();
@@ -191,20 +218,28 @@ describe('paging', () => {
     await openMenu();
     await press(screen.getByRole('menuitem', { name: 'News' }));
     await endReached();
-    expect(network.contentRequests()).toEqual(['categories/media/news/ page 1', 'categories/media/news/ page 2']);
+    expect(network.contentRequests()).toEqual([
+      'categories/media/news/ page 1',
+      'categories/media/news/ page 2',
+    ]);
   });
 
   test('after three pages a refresh shows page 1 and the next end of list asks for page 2', async () => {
     await threePages();
     await refresh();
     await endReached();
-    expect(network.contentRequests()).toEqual(['categories/media/ page 1', 'categories/media/ page 2']);
+    expect(network.contentRequests()).toEqual([
+      'categories/media/ page 1',
+      'categories/media/ page 2',
+    ]);
   });
 
   test('a list covered by another screen asks for no next page', async () => {
     await renderList({ slug: 'categories/media/' });
     await act(async () => {
-      navigationRef.dispatch(StackActions.push('SubCategory', { slug: 'categories/empty/', name: 'Empty' }));
+      navigationRef.dispatch(
+        StackActions.push('SubCategory', { slug: 'categories/empty/', name: 'Empty' }),
+      );
     });
     network.requests.length = 0;
     await act(async () => {
@@ -217,7 +252,10 @@ describe('paging', () => {
     await threePages();
     await endReached();
     await endReached();
-    expect(network.contentRequests()).toEqual(['categories/media/ page 4', 'categories/media/ page 4']);
+    expect(network.contentRequests()).toEqual([
+      'categories/media/ page 4',
+      'categories/media/ page 4',
+    ]);
   });
 });
 
@@ -246,12 +284,16 @@ describe('states of the body', () => {
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.queryByTestId('more-down-icon')).toBeNull();
 
-    await press(screen.getByRole('button', { name: 'Subscribe to No internet connection notifications' }));
+    await press(
+      screen.getByRole('button', { name: 'Subscribe to No internet connection notifications' }),
+    );
     expect(store.getState().notifications.notificationSubscriptions).toEqual([
       { id: 'notifications/', name: 'General push notifications' },
       { id: 'categories/media/', name: 'No internet connection' },
     ]);
-    expect(screen.getByRole('button', { name: 'Unsubscribe from No internet connection notifications' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Unsubscribe from No internet connection notifications' }),
+    ).toBeTruthy();
   });
 
   test('an empty category shows an empty list with its bell and asks nothing more by itself', async () => {

@@ -18,9 +18,12 @@ export const SET_PUSH_NOTIFICATIONS_STATUS = 'SET_PUSH_NOTIFICATIONS_STATUS';
 export const SET_APP_VERSION = 'SET_APP_VERSION';
 export const SET_CATEGORY_NOTIFICATION_STATUS = 'SET_CATEGORY_NOTIFICATION_STATUS';
 
-export const addFavorite = createAction(ADD_FAVORITE, (id: string, name: string, folderId: string) => ({
-  payload: { id, name, folderId },
-}));
+export const addFavorite = createAction(
+  ADD_FAVORITE,
+  (id: string, name: string, folderId: string) => ({
+    payload: { id, name, folderId },
+  }),
+);
 export const removeFavorite = createAction(REMOVE_FAVORITE, (id: string) => ({ payload: { id } }));
 export const removeFolderFavorites = createAction(REMOVE_FOLDER_FAVORITES, (folderId: string) => ({
   payload: { folderId },

@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 
-import { addFavorite, addFolder, changeOnboarding, setDeviceId, setFolderCoverImage } from './actions';
+import {
+  addFavorite,
+  addFolder,
+  changeOnboarding,
+  setDeviceId,
+  setFolderCoverImage,
+} from './actions';
 import { restoreAndPersist, STORAGE_KEY, type KeyValueStorage } from './persistence';
 import { AppStateSchema, defaultState } from './records';
 import { mergeSavedState } from './restore';
@@ -103,17 +109,25 @@ describe('merging a saved tree of another shape', () => {
           { id: 's1', name: 'dup', folderId: 'f2' },
         ],
       },
-      folders: { folders: [{ id: 'f1', name: 'Work', coverImage: { filename: 'x' } }, { id: 'f2' }] },
+      folders: {
+        folders: [{ id: 'f1', name: 'Work', coverImage: { filename: 'x' } }, { id: 'f2' }],
+      },
       notifications: 'garbage',
       onboarding: { showOnboarding: { status: 'no' } },
       settings: { deviceId: 42, pushNotificationsEnabled: true, extra: 1 },
       unknownSlice: {},
     });
     expect(merged.favorites.favorites).toEqual([{ id: 's1', name: 'A', folderId: 'f1' }]);
-    expect(merged.folders.folders).toEqual([{ id: 'f1', name: 'Work', coverImage: { filename: 'x' } }]);
+    expect(merged.folders.folders).toEqual([
+      { id: 'f1', name: 'Work', coverImage: { filename: 'x' } },
+    ]);
     expect(merged.notifications).toEqual(defaultState().notifications);
     expect(merged.onboarding.showOnboarding.status).toBe(true);
-    expect(merged.settings).toEqual({ ...defaultState().settings, deviceId: '42', pushNotificationsEnabled: true });
+    expect(merged.settings).toEqual({
+      ...defaultState().settings,
+      deviceId: '42',
+      pushNotificationsEnabled: true,
+    });
     expect(merged).not.toHaveProperty('unknownSlice');
   });
 
@@ -127,7 +141,10 @@ describe('merging a saved tree of another shape', () => {
       {
         favorites: fc.record({ favorites: fc.array(fc.oneof(favourite, fc.jsonValue())) }),
         folders: fc.jsonValue(),
-        settings: fc.dictionary(fc.constantFrom('deviceId', 'lastVersion', 'pushNotificationsEnabled'), fc.jsonValue()),
+        settings: fc.dictionary(
+          fc.constantFrom('deviceId', 'lastVersion', 'pushNotificationsEnabled'),
+          fc.jsonValue(),
+        ),
       },
       { requiredKeys: [] },
     );

@@ -34,11 +34,19 @@ describe('action creators', () => {
     [removeFolder('f1'), 'REMOVE_FOLDER', { id: 'f1' }],
     [setFolderCoverImage('f1', cover), 'SET_FOLDER_COVER_IMAGE', { id: 'f1', coverImage: cover }],
     [renameFolder('f1', 'New'), 'SET_FOLDER_NAME', { id: 'f1', name: 'New' }],
-    [addNotification('notifications/', 'General'), 'ADD_NOTIFICATION', { id: 'notifications/', name: 'General' }],
+    [
+      addNotification('notifications/', 'General'),
+      'ADD_NOTIFICATION',
+      { id: 'notifications/', name: 'General' },
+    ],
     [removeNotification('notifications/'), 'REMOVE_NOTIFICATION', { id: 'notifications/' }],
     [changeOnboarding(false), 'ONBOARDING_CHANGE', { status: false }],
     [setDeviceId('d-1'), 'SET_DEVICE_ID', { deviceId: 'd-1' }],
-    [setPushNotificationsStatus(true), 'SET_PUSH_NOTIFICATIONS_STATUS', { pushNotificationsStatus: true }],
+    [
+      setPushNotificationsStatus(true),
+      'SET_PUSH_NOTIFICATIONS_STATUS',
+      { pushNotificationsStatus: true },
+    ],
     [
       setCategoryNotificationStatus(true),
       'SET_CATEGORY_NOTIFICATION_STATUS',

@@ -70,13 +70,21 @@ export function mergeSavedState(saved: unknown): AppState {
     },
     onboarding: {
       showOnboarding: {
-        status: valueOr(field(showOnboarding, 'status'), v.boolean(), base.onboarding.showOnboarding.status),
+        status: valueOr(
+          field(showOnboarding, 'status'),
+          v.boolean(),
+          base.onboarding.showOnboarding.status,
+        ),
       },
     },
     settings: {
       deviceId: valueOr(field(settings, 'deviceId'), deviceIdSchema, null),
       lastVersion: valueOr(field(settings, 'lastVersion'), textOrNull, null),
-      pushNotificationsEnabled: valueOr(field(settings, 'pushNotificationsEnabled'), v.boolean(), false),
+      pushNotificationsEnabled: valueOr(
+        field(settings, 'pushNotificationsEnabled'),
+        v.boolean(),
+        false,
+      ),
       categoryNotificationsEnabled: valueOr(
         field(settings, 'categoryNotificationsEnabled'),
         v.boolean(),
@@ -85,7 +93,11 @@ export function mergeSavedState(saved: unknown): AppState {
     },
     categories: {
       primaryCategories: valueOr(field(categories, 'primaryCategories'), v.array(v.unknown()), []),
-      secondaryCategories: valueOr(field(categories, 'secondaryCategories'), v.array(v.unknown()), []),
+      secondaryCategories: valueOr(
+        field(categories, 'secondaryCategories'),
+        v.array(v.unknown()),
+        [],
+      ),
     },
   };
 }

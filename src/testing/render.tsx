@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Providers } from '../app/Providers';
-import { ToastHost } from '../app/toasts';
+import { Providers } from '../root/Providers';
+import { ToastHost } from '../root/toasts';
 import { mergeSavedState } from '../state/restore';
 import { createAppStore, type AppStore } from '../state/store';
 
@@ -18,7 +18,8 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
 // Renders as the app does: a real store, the providers, the toast host.
 export function renderWithApp(ui: ReactElement, options: Options = {}) {
   const { state, navigation = true, ...rest } = options;
-  const store = options.store ?? createAppStore(state === undefined ? undefined : mergeSavedState(state));
+  const store =
+    options.store ?? createAppStore(state === undefined ? undefined : mergeSavedState(state));
   const content = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
   const utils = render(
     <Providers store={store}>

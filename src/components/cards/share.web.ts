@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { SHARE_FAILED_TEXT, shareLink } from './shareLink';
-import { showToast } from '../../app/toasts';
+import { showToast } from '../../root/toasts';
 import { logError } from '../../services/debugLog';
 import { showAlert } from '../alert';
 

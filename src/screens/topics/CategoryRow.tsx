@@ -19,7 +19,12 @@ export const TILE = 150;
 
 // One category of the Topics overview: its name line with the bell, and a strip of its newest
 // charts ending in a "+" tile. Every part of it opens the category's list.
-export const CategoryRow = memo(function CategoryRow({ entry, onOpen, onSubscribe, onUnsubscribe }: Props) {
+export const CategoryRow = memo(function CategoryRow({
+  entry,
+  onOpen,
+  onSubscribe,
+  onUnsubscribe,
+}: Props) {
   const { full_slug: path, name } = entry;
   const subscribed = useHasNotifications(path);
   const tiles = useMemo(() => previewTiles(entry.previews), [entry.previews]);
@@ -37,7 +42,10 @@ export const CategoryRow = memo(function CategoryRow({ entry, onOpen, onSubscrib
           <Text bold style={styles.name}>
             {name}
           </Text>
-          <StaticImage source={require('../../../assets/images/category-more-icon.png')} style={styles.moreIcon} />
+          <StaticImage
+            source={require('../../../assets/images/category-more-icon.png')}
+            style={styles.moreIcon}
+          />
         </Pressable>
         <NotificationBell
           name={name}
@@ -95,7 +103,13 @@ const styles = StyleSheet.create({
     paddingLeft: sizes.gap,
     paddingRight: sizes.gapSmall,
   },
-  nameTarget: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, flexWrap: 'wrap' },
+  nameTarget: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    flexWrap: 'wrap',
+  },
   name: { color: colors.white, fontSize: 18, flexShrink: 1 },
   moreIcon: { width: 16, height: 16, marginLeft: 6 },
   strip: { paddingTop: sizes.gapSmall, paddingRight: sizes.gap },

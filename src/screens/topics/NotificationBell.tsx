@@ -36,6 +36,11 @@ export function NotificationBell({ name, subscribed, onSubscribe, onUnsubscribe 
 }
 
 const styles = StyleSheet.create({
-  square: { width: BELL_SQUARE, height: BELL_SQUARE, alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: BELL_SQUARE,
+    height: BELL_SQUARE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 24, height: 24 },
 });

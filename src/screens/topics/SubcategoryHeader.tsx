@@ -55,9 +55,7 @@ export function SubcategoryHeader({ title, onBack, menu, bell }: Props) {
           </Text>
         )}
       </View>
-      <View style={styles.side}>
-        {bell ? <NotificationBell name={title} {...bell} /> : null}
-      </View>
+      <View style={styles.side}>{bell ? <NotificationBell name={title} {...bell} /> : null}</View>
     </View>
   );
 }
@@ -72,7 +70,12 @@ const styles = StyleSheet.create({
   },
   side: { width: BELL_SQUARE, height: BELL_SQUARE, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sizes.gapSmall },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: sizes.gapSmall,
+  },
   titleTarget: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', minHeight: 44 },
   title: { color: colors.white, fontSize: 16, textAlign: 'center', flexShrink: 1 },
   arrow: { width: 16, height: 16, marginLeft: 6 },

@@ -29,9 +29,7 @@ export function SubtopicMenu({ subtopics, height, onChoose }: Props) {
   );
   return (
     <View style={[styles.panel, { maxHeight: height }]} accessibilityRole="menu">
-      <ScrollView bounces={false}>
-        {subtopics.map(renderSubcategory)}
-      </ScrollView>
+      <ScrollView bounces={false}>{subtopics.map(renderSubcategory)}</ScrollView>
     </View>
   );
 }
@@ -47,7 +45,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navyLight,
   },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.muted },
-  row: { minHeight: 52, justifyContent: 'center', paddingHorizontal: sizes.gap, paddingVertical: 12 },
+  row: {
+    minHeight: 52,
+    justifyContent: 'center',
+    paddingHorizontal: sizes.gap,
+    paddingVertical: 12,
+  },
   pressed: { opacity: 0.6 },
   name: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -19,7 +19,11 @@ function client(overrides: Partial<OverviewClient> = {}) {
   const fake: OverviewClient = {
     fetchStoryBySlug: async (path) => {
       log.push(`story ${path}`);
-      return { content: { trendingTopics: [{ _uid: 't1', title: 'AI', link: { cached_url: 'categories/tech/ai' } }] } };
+      return {
+        content: {
+          trendingTopics: [{ _uid: 't1', title: 'AI', link: { cached_url: 'categories/tech/ai' } }],
+        },
+      };
     },
     fetchTopCategories: async () => {
       log.push('categories');
@@ -38,19 +42,27 @@ describe('loading the overview', () => {
   test('pairs each category with the previews asked for it, in list order', async () => {
     const { fake, log } = client();
     const overview = await loadOverview(fake);
-    expect(log).toEqual(['story categories/settings', 'categories', 'previews media', 'previews life']);
+    expect(log).toEqual([
+      'story categories/settings',
+      'categories',
+      'previews media',
+      'previews life',
+    ]);
     expect(overview.categories.map((entry) => [entry.name, entry.previews])).toEqual([
       ['MEDIA', [chart('media-1', 'https://a/media.png')]],
       ['LIFE', [chart('life-1', 'https://a/life.png')]],
     ]);
-    expect(overview.trendingTopics).toEqual([{ _uid: 't1', title: 'AI', slug: 'categories/tech/ai' }]);
+    expect(overview.trendingTopics).toEqual([
+      { _uid: 't1', title: 'AI', slug: 'categories/tech/ai' },
+    ]);
   });
 
   test('asks for the settings story and the category list together', async () => {
     const asked: string[] = [];
     let answerSettings!: (story: unknown) => void;
     const { fake } = client({
-      fetchStoryBySlug: (path) => new Promise((answer) => ((answerSettings = answer), asked.push(path))),
+      fetchStoryBySlug: (path) =>
+        new Promise((answer) => ((answerSettings = answer), asked.push(path))),
       fetchTopCategories: async () => (asked.push('categories'), []),
     });
     const loading = loadOverview(fake);
@@ -69,7 +81,9 @@ describe('loading the overview', () => {
     await new Promise(setImmediate);
     expect(waiting.map((request) => request.slug)).toEqual(['media', 'life']);
     waiting.forEach((request) => request.answer([]));
-    await expect(loading).resolves.toMatchObject({ categories: [{ previews: [] }, { previews: [] }] });
+    await expect(loading).resolves.toMatchObject({
+      categories: [{ previews: [] }, { previews: [] }],
+    });
   });
 
   test('fails as a whole when one preview request fails', async () => {

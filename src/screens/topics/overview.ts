@@ -25,7 +25,9 @@ export const SETTINGS_PATH = 'categories/settings';
 type Loose = Record<string, unknown>;
 
 function asRecord(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Loose)
+    : {};
 }
 
 function isCategory(story: unknown): story is CategoryStory {
@@ -42,7 +44,11 @@ export function trendingTopicsOf(settingsStory: unknown): TrendingTopic[] {
     const topic = asRecord(entry);
     const slug = asRecord(topic.link).cached_url;
     if (typeof topic.title !== 'string' || typeof slug !== 'string') return;
-    topics.push({ _uid: typeof topic._uid === 'string' ? topic._uid : `topic-${index}`, title: topic.title, slug });
+    topics.push({
+      _uid: typeof topic._uid === 'string' ? topic._uid : `topic-${index}`,
+      title: topic.title,
+      slug,
+    });
   });
   return topics;
 }
@@ -55,10 +61,15 @@ export async function loadOverview(client: OverviewClient): Promise<Overview> {
     client.fetchTopCategories(),
   ]);
   const categories = categoryStories.filter(isCategory);
-  const previews = await Promise.all(categories.map((category) => client.fetchCategoryPreviews(category.slug)));
+  const previews = await Promise.all(
+    categories.map((category) => client.fetchCategoryPreviews(category.slug)),
+  );
   return {
     trendingTopics: trendingTopicsOf(settingsStory),
-    categories: categories.map((category, index) => ({ ...category, previews: [...previews[index]] })),
+    categories: categories.map((category, index) => ({
+      ...category,
+      previews: [...previews[index]],
+    })),
   };
 }
 
@@ -73,7 +84,11 @@ export function previewTiles(previews: readonly unknown[]): PreviewTile[] {
     if (typeof filename !== 'string' || filename === '') return;
     const key = typeof record.uuid === 'string' ? record.uuid : `preview-${index}`;
     const title = asRecord(record.content).title;
-    tiles.push({ key, uri: categoryPreviewAddress({ filename }), title: typeof title === 'string' ? title : '' });
+    tiles.push({
+      key,
+      uri: categoryPreviewAddress({ filename }),
+      title: typeof title === 'string' ? title : '',
+    });
   });
   return tiles;
 }

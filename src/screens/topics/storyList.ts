@@ -67,7 +67,9 @@ export function storyListReducer(state: StoryListState, event: StoryListEvent): 
     case 'firstNotFound':
       return { ...state, notFound: true, title: NOT_FOUND_TITLE };
     case 'wentOffline':
-      return event.firstLoad ? { ...state, offline: true, title: OFFLINE_TITLE } : { ...state, offline: true };
+      return event.firstLoad
+        ? { ...state, offline: true, title: OFFLINE_TITLE }
+        : { ...state, offline: true };
     case 'refreshStarted':
       return { ...state, refreshing: true };
     case 'refreshLoaded':

@@ -34,7 +34,13 @@ export function question(folder: string, title: string, age: number): StoryRecor
     created_at: day(1000 - age),
     published_at: day(1000 - age),
     is_startpage: false,
-    content: { _uid: `u-${slug}`, component: 'statisticWithQuestion', title, question: `${title}?`, answer: '42' },
+    content: {
+      _uid: `u-${slug}`,
+      component: 'statisticWithQuestion',
+      title,
+      question: `${title}?`,
+      answer: '42',
+    },
   };
 }
 
@@ -82,9 +88,17 @@ export function settingsStory(topics: { title: string; slug: string }[]): StoryR
   };
 }
 
-export type Recorded = { method: string; url: string; path: string; query: Record<string, string>; body?: unknown };
+export type Recorded = {
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+};
 
-type Backend = (request: Recorded) => Promise<{ status: number; body?: unknown }> | { status: number; body?: unknown };
+type Backend = (
+  request: Recorded,
+) => Promise<{ status: number; body?: unknown }> | { status: number; body?: unknown };
 
 export type FakeNetwork = {
   requests: Recorded[];
@@ -101,7 +115,8 @@ export type FakeNetwork = {
 function describeContent(request: Recorded): string {
   const prefix = '/v2/cdn/stories';
   const { starts_with: startsWith, page, is_startpage: startPageFlag } = request.query;
-  if (request.path !== prefix) return `story ${decodeURIComponent(request.path.slice(prefix.length + 1))}`;
+  if (request.path !== prefix)
+    return `story ${decodeURIComponent(request.path.slice(prefix.length + 1))}`;
   if (request.query.level) return `top categories`;
   if (startPageFlag === '1') return `sub-topics ${startsWith}`;
   if (request.query.content_type) return `previews ${startsWith}`;
@@ -112,33 +127,49 @@ export function installFakeNetwork(stories: StoryRecord[]): FakeNetwork {
   const network: FakeNetwork = {
     requests: [],
     contentRequests: () =>
-      network.requests.filter((request) => request.url.startsWith(settings.contentEndpoint)).map(describeContent),
-    backendRequests: () => network.requests.filter((request) => request.url.startsWith(settings.apiEndpoint)),
+      network.requests
+        .filter((request) => request.url.startsWith(settings.contentEndpoint))
+        .map(describeContent),
+    backendRequests: () =>
+      network.requests.filter((request) => request.url.startsWith(settings.apiEndpoint)),
     offline: false,
     backend: () => ({ status: 201, body: { id: 'device-1' } }),
     stories,
   };
-  const service = () => createContentService({ data: network.stories, token: settings.contentToken });
+  const service = () =>
+    createContentService({ data: network.stories, token: settings.contentToken });
 
-  jest.spyOn(global, 'fetch').mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const parsed = new URL(url);
-    const query = Object.fromEntries(parsed.searchParams.entries());
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    const request: Recorded = { method: init?.method ?? 'GET', url, path: parsed.pathname, query, body };
-    network.requests.push(request);
-    if (network.offline) throw new TypeError('Network request failed');
-    if (url.startsWith(settings.apiEndpoint)) {
-      const answer = await network.backend(request);
-      return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const parsed = new URL(url);
+      const query = Object.fromEntries(parsed.searchParams.entries());
+      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
+      const request: Recorded = {
+        method: init?.method ?? 'GET',
+        url,
+        path: parsed.pathname,
+        query,
+        body,
+      };
+      network.requests.push(request);
+      if (network.offline) throw new TypeError('Network request failed');
+      if (url.startsWith(settings.apiEndpoint)) {
+        const answer = await network.backend(request);
+        return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
+          status: answer.status,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      const forced = network.failContent?.(request);
+      if (forced !== undefined)
+        return new Response(JSON.stringify({ error: 'forced' }), { status: forced });
+      const answer = service().handleUrl('GET', url);
+      return new Response(JSON.stringify(answer.body), {
         status: answer.status,
-        headers: { 'Content-Type': 'application/json' },
+        headers: answer.headers,
       });
-    }
-    const forced = network.failContent?.(request);
-    if (forced !== undefined) return new Response(JSON.stringify({ error: 'forced' }), { status: forced });
-    const answer = service().handleUrl('GET', url);
-    return new Response(JSON.stringify(answer.body), { status: answer.status, headers: answer.headers });
-  });
+    });
   return network;
 }

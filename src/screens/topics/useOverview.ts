@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../components/alert';
 import { logWarn } from '../../services/debugLog';
 import { classifyFailure } from './failures';
-import { loadOverview, type CategoryEntry, type OverviewClient, type TrendingTopic } from './overview';
+import {
+  loadOverview,
+  type CategoryEntry,
+  type OverviewClient,
+  type TrendingTopic,
+} from './overview';
 
 export const FIRST_LOAD_FAILED = 'Something went wrong. Please try again later.';
 export const REFRESH_FAILED = 'Something went wrong. Please try again later!';
@@ -15,7 +20,12 @@ type OverviewState = {
   offline: boolean;
 };
 
-const EMPTY: OverviewState = { categories: [], trendingTopics: [], refreshing: false, offline: false };
+const EMPTY: OverviewState = {
+  categories: [],
+  trendingTopics: [],
+  refreshing: false,
+  offline: false,
+};
 
 // The first load and the refresh of the Topics overview. They differ only in the alert's
 // last character and in that a refresh shows the refreshing indicator.

@@ -20,7 +20,11 @@ const networkError = new HttpFailure('network', 'Network Error');
 const notFound = new HttpFailure('http', 'Request failed with status code 404', 404);
 const serverError = new HttpFailure('http', 'Request failed with status code 500', 500);
 
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
 function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -77,7 +81,11 @@ describe('the first load', () => {
   ])('a 404 for %s means the category does not exist', async (_case, override) => {
     const { client } = fakeClient(override);
     const { result } = await renderList(client);
-    expect(result.current.state).toMatchObject({ notFound: true, title: 'Category does not exist', stories: [] });
+    expect(result.current.state).toMatchObject({
+      notFound: true,
+      title: 'Category does not exist',
+      stories: [],
+    });
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -100,7 +108,12 @@ describe('the first load', () => {
     const { client } = fakeClient({ fetchSubtopics: () => Promise.reject(serverError) });
     const { result } = await renderList(client);
     expect(showAlert).toHaveBeenCalledWith('Something went wrong. Please try again later!');
-    expect(result.current.state).toMatchObject({ stories: [], title: '', offline: false, notFound: false });
+    expect(result.current.state).toMatchObject({
+      stories: [],
+      title: '',
+      offline: false,
+      notFound: false,
+    });
   });
 
   test('an answer after the screen closed is dropped', async () => {
@@ -126,21 +139,25 @@ describe('next pages', () => {
   test.each([
     [
       'a sub-topic',
-      (list: ReturnType<typeof useStoryList>) => list.loadCategory('categories/media/news/', 'News'),
+      (list: ReturnType<typeof useStoryList>) =>
+        list.loadCategory('categories/media/news/', 'News'),
       'categories/media/news/',
     ],
     ['a refresh', (list: ReturnType<typeof useStoryList>) => list.reload(), 'categories/media/'],
-  ])('after three pages, %s shows page 1 and the next end of list asks for page 2', async (_case, change, path) => {
-    const { client, requests } = fakeClient();
-    const { result } = await scrolledToThirdPage(client);
-    await act(() => change(result.current));
-    expect(result.current.state.stories).toEqual(page(path, 1));
-    expect(result.current.state.page).toBe(2);
-    requests.length = 0;
-    await act(() => result.current.loadMore());
-    expect(requests).toEqual([`${path} page 2`]);
-    expect(result.current.state.stories).toEqual([...page(path, 1), ...page(path, 2)]);
-  });
+  ])(
+    'after three pages, %s shows page 1 and the next end of list asks for page 2',
+    async (_case, change, path) => {
+      const { client, requests } = fakeClient();
+      const { result } = await scrolledToThirdPage(client);
+      await act(() => change(result.current));
+      expect(result.current.state.stories).toEqual(page(path, 1));
+      expect(result.current.state.page).toBe(2);
+      requests.length = 0;
+      await act(() => result.current.loadMore());
+      expect(requests).toEqual([`${path} page 2`]);
+      expect(result.current.state.stories).toEqual([...page(path, 1), ...page(path, 2)]);
+    },
+  );
 
   test('an empty page leaves the counter, and the next end of list asks for that page again', async () => {
     const { client, requests } = fakeClient();
@@ -153,7 +170,11 @@ describe('next pages', () => {
     expect(result.current.state.page).toBe(2);
     expect(result.current.state.stories).toHaveLength(2);
     await act(() => result.current.loadMore());
-    expect(requests).toEqual(['categories/media/ page 1', 'categories/media/ page 2', 'categories/media/ page 2']);
+    expect(requests).toEqual([
+      'categories/media/ page 1',
+      'categories/media/ page 2',
+      'categories/media/ page 2',
+    ]);
     expect(result.current.state.page).toBe(3);
     expect(result.current.state.stories).toHaveLength(4);
   });
@@ -300,7 +321,9 @@ describe('a refresh', () => {
 });
 
 test('the menu does not open with one sub-topic or none', async () => {
-  const { client } = fakeClient({ fetchSubtopics: async () => [{ uuid: 'c', full_slug: 'x/', name: 'X' }] });
+  const { client } = fakeClient({
+    fetchSubtopics: async () => [{ uuid: 'c', full_slug: 'x/', name: 'X' }],
+  });
   const { result } = await renderList(client);
   act(() => result.current.triggerMenu(900));
   expect(result.current.state).toMatchObject({ menuOpen: false, menuHeight: 0 });

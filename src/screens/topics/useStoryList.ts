@@ -29,7 +29,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // Stories without a key cannot be listed; the cards read the rest defensively.
 function listStories(stories: readonly unknown[]): ListStory[] {
-  return stories.filter((story): story is ListStory => isRecord(story) && typeof story.uuid === 'string');
+  return stories.filter(
+    (story): story is ListStory => isRecord(story) && typeof story.uuid === 'string',
+  );
 }
 
 function listSubtopics(stories: readonly unknown[]): Subtopic[] {
@@ -85,7 +87,11 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
       client.fetchStoryBySlug(path),
     ]);
     endReplacing(gen);
-    if (stories.status === 'fulfilled' && subtopics.status === 'fulfilled' && story.status === 'fulfilled') {
+    if (
+      stories.status === 'fulfilled' &&
+      subtopics.status === 'fulfilled' &&
+      story.status === 'fulfilled'
+    ) {
       if (!alive.current) return;
       // A refresh that overtook the first load keeps its own stories and page counter.
       apply({

@@ -1,4 +1,4 @@
-import { showToast } from '../../app/toasts';
+import { showToast } from '../../root/toasts';
 import { showAlert } from '../../components/alert';
 import { settings } from '../../config/settings';
 import { addNotification, setDeviceId } from '../../state/actions';
@@ -25,7 +25,7 @@ jest.mock('./platform', () => ({
   deviceModel: () => 'iPhone 15',
   osName: () => 'ios',
 }));
-jest.mock('../../app/toasts', () => ({ showToast: jest.fn() }));
+jest.mock('../../root/toasts', () => ({ showToast: jest.fn() }));
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
 

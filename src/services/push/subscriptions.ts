@@ -3,7 +3,7 @@
 //   handleRemoveNotification(path, store, options) → 'unsubscribed' | 'failed'
 // The store changes first and keeps its change when the backend call fails.
 
-import { showToast } from '../../app/toasts';
+import { showToast } from '../../root/toasts';
 import { showAlert } from '../../components/alert';
 import { settings } from '../../config/settings';
 import {

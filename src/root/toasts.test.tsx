@@ -4,7 +4,9 @@ import { AddFavoriteToast, RemoveFavoriteToast } from './toasts';
 
 describe('toast layouts', () => {
   it('shows the thumbnail of the saved chart at 120 × 120', () => {
-    render(<AddFavoriteToast text1="Saved to Work" image={{ filename: 'https://a.example/c.png' }} />);
+    render(
+      <AddFavoriteToast text1="Saved to Work" image={{ filename: 'https://a.example/c.png' }} />,
+    );
     expect(screen.getByText('Saved to Work')).toBeTruthy();
     expect(JSON.stringify(screen.getByTestId('toast-thumbnail').props.source)).toContain(
       '"uri":"https://a.example/c.png/m/120x120"',

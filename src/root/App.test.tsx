@@ -19,7 +19,10 @@ jest.mock('../services/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn
 
 // A returning reader: the onboarding is done, so the tabs are what shows.
 beforeAll(async () => {
-  await AsyncStorage.setItem('root', JSON.stringify({ onboarding: { showOnboarding: { status: false } } }));
+  await AsyncStorage.setItem(
+    'root',
+    JSON.stringify({ onboarding: { showOnboarding: { status: false } } }),
+  );
 });
 
 // Screens load content when they show; keep those requests pending.

@@ -1,7 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 // Draws nothing until the saved tree is back in the store.
-export function RestoreGate({ restored, children }: { restored: Promise<void>; children: ReactNode }) {
+export function RestoreGate({
+  restored,
+  children,
+}: {
+  restored: Promise<void>;
+  children: ReactNode;
+}) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
