@@ -374,6 +374,27 @@ describe('overlapping loads', () => {
     expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
   });
 
+  it.each<[string, Answer]>([
+    ['without a connection', 'offline'],
+    ['with an error answer', { status: 500 }],
+  ])(
+    'a first load that fails %s after a refresh has shown the feed changes nothing',
+    async (_case, failure) => {
+      holdRequests();
+      renderHome();
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await pullToRefresh();
+      const [firstLoad, refresh] = pending.splice(0, 2);
+      refresh.settle({ days: days(10) });
+      await flush();
+      firstLoad.settle(failure);
+      await flush();
+      expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(['May 10']);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
+
   it('a result that arrives after the screen closed is dropped', async () => {
     holdRequests();
     const { unmount } = renderHome();

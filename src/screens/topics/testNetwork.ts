@@ -108,6 +108,8 @@ export type FakeNetwork = {
   offline: boolean;
   // Answers a content request with this status instead, when it returns one.
   failContent?: (request: Recorded) => number | undefined;
+  // Holds a content request until the promise it returns settles; the answer is chosen then.
+  holdContent?: (request: Recorded) => Promise<void> | undefined;
   backend: Backend;
   stories: StoryRecord[];
 };
@@ -154,6 +156,7 @@ export function installFakeNetwork(stories: StoryRecord[]): FakeNetwork {
         body,
       };
       network.requests.push(request);
+      if (url.startsWith(settings.contentEndpoint)) await network.holdContent?.(request);
       if (network.offline) throw new TypeError('Network request failed');
       if (url.startsWith(settings.apiEndpoint)) {
         const answer = await network.backend(request);
