@@ -23,10 +23,15 @@ const FAILURE_TEXT = 'Something went wrong. Please try again later!';
 const ICON = 24;
 const ICON_GAP = 16;
 
-export function FavouritesFolderScreen({
-  navigation,
-  route,
-}: FavouritesScreenProps<'FavouritesFolder'>) {
+type Props = FavouritesScreenProps<'FavouritesFolder'>;
+
+// Opened with other parameters, it is another collection: its loads and dialogs start over.
+export function FavouritesFolderScreen(props: Props) {
+  const { mediaIds, name, id } = props.route.params;
+  return <FolderContent key={JSON.stringify([id, name, mediaIds])} {...props} />;
+}
+
+function FolderContent({ navigation, route }: Props) {
   const { mediaIds, name, id } = route.params;
   const dispatch = useAppDispatch();
   const [stories, setStories] = useState<StoryRecord[]>([]);
@@ -36,7 +41,7 @@ export function FavouritesFolderScreen({
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [renameVisible, setRenameVisible] = useState(false);
   const [currentName, setCurrentName] = useState(name);
-  // The rename input starts empty; "Save" without typing keeps the current name.
+  // "Save" without typing keeps the current name.
   const [renameInput, setRenameInput] = useState('');
 
   // An answer that arrives after the screen closed is dropped.
@@ -98,6 +103,12 @@ export function FavouritesFolderScreen({
     setRenameVisible(false);
   };
 
+  // The input starts empty each time the dialog opens, whatever was typed before.
+  const openRename = () => {
+    setRenameInput('');
+    setRenameVisible(true);
+  };
+
   const closeRename = () => setRenameVisible(false);
 
   const deleteFolder = () => {
@@ -112,7 +123,7 @@ export function FavouritesFolderScreen({
   const headerActions = (
     <View style={styles.actions}>
       <Pressable
-        onPress={() => setRenameVisible(true)}
+        onPress={openRename}
         accessibilityRole="button"
         accessibilityLabel="Rename collection"
         hitSlop={8}

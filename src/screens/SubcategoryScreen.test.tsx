@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
@@ -124,6 +125,30 @@ describe('the first path', () => {
       `story ${path}`,
     ]);
     expect(screen.getByText('Media')).toBeTruthy();
+  });
+});
+
+describe('a link while the list is open', () => {
+  test.each<[string, Opening]>([
+    ['opened from the overview', { slug: 'categories/media/' }],
+    ['opened by an earlier link', { path: 'topics/media/' }],
+  ])('%s, a link to another topic shows that topic', async (_case, opening) => {
+    await renderList(opening);
+    await openMenu();
+    network.requests.length = 0;
+    await act(async () => {
+      navigationRef.dispatch(
+        CommonActions.navigate({ name: 'SubCategory', path: 'topics/media/news/' }),
+      );
+    });
+    expect(network.contentRequests()).toEqual([
+      'categories/media/news/ page 1',
+      'sub-topics categories/media/news/',
+      'story categories/media/news/',
+    ]);
+    expect(screen.getByText('News 1?')).toBeTruthy();
+    expect(screen.queryByText('Media 1?')).toBeNull();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 });
 
