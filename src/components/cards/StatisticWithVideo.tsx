@@ -9,6 +9,11 @@ import { filesOf, useContent } from './content';
 import { CardVideo } from './CardVideo';
 import { EDITORS_PICK_HEIGHT } from './EditorsPickBlock';
 import { CategoryBubbles } from '../CategoryBubbles';
+import { sizes } from '../theme';
+import { pageWidth } from '../window';
+
+// The frame keeps its side gaps in a carousel page too, whose inside is already one card wide.
+const PICK_VIDEO_WIDTH = pageWidth - 2 * sizes.gap;
 
 // Always spaced, whatever `withMargin` says.
 export const StatisticWithVideo = memo(function StatisticWithVideo({
@@ -24,7 +29,10 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
     <View>
       {editorsPick ? null : <CardHeader label="In Motion" icon={headerIcons.video} />}
       <CardFrame spaced>
-        <CardVideo uri={video ? video.filename : null} />
+        <CardVideo
+          uri={video ? video.filename : null}
+          width={editorsPick ? PICK_VIDEO_WIDTH : pageWidth}
+        />
         {showCategories ? (
           <CategoryBubbles
             primaryCategory={content.primaryCategory}

@@ -6,10 +6,12 @@ import { Carousel } from '../../components/Carousel';
 import { StatisticCard } from '../../components/cards/StatisticCard';
 import { Text } from '../../components/Text';
 import { colors, sizes } from '../../components/theme';
-import { windowWidth } from '../../components/window';
+import { pageWidth, windowWidth } from '../../components/window';
 import { asRecord, type FeedStory, type HeadingRow } from './feed';
 
 export const CAROUSEL_WIDTH = windowWidth - 24;
+// A page's spacing leaves it the inner width every card piece is drawn at.
+const PIECE_SPACING = (CAROUSEL_WIDTH - pageWidth) / 2;
 
 // Only the chart and video cards take category bubbles.
 export function takesCategories(content: unknown): true | undefined {
@@ -19,7 +21,7 @@ export function takesCategories(content: unknown): true | undefined {
     : undefined;
 }
 
-// One editor's pick inside the carousel, as wide as its page.
+// One editor's pick inside the carousel, as wide as its page, its pieces as wide as on a card.
 export function carouselPiece(story: FeedStory) {
   return (
     <View style={styles.piece}>
@@ -73,7 +75,9 @@ export const DayHeading = memo(function DayHeading({ row }: { row: HeadingRow })
         </View>
         {row.teaser !== null ? <Text style={styles.teaser}>{row.teaser}</Text> : null}
       </View>
+      {/* A recycled row shows another day: its carousel starts on its first page. */}
       <Carousel
+        key={row.key}
         data={row.editorsPick}
         width={CAROUSEL_WIDTH}
         style={{}}
@@ -100,5 +104,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     flexShrink: 1,
   },
-  piece: { flex: 1, paddingHorizontal: 6 },
+  piece: { flex: 1, paddingHorizontal: PIECE_SPACING },
 });
