@@ -170,6 +170,7 @@ function FolderContent({ navigation, route }: Props) {
               showCategories
               environment="favourites"
               editorsPick={false}
+              fullSlug={item.full_slug}
             />
           )}
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}

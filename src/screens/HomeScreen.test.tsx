@@ -264,6 +264,31 @@ describe('the feed', () => {
     expect(await screen.findByText('Known question')).toBeTruthy();
     expect(screen.queryByText('A poll')).toBeNull();
   });
+
+  it.each(['statistics', 'editorspick'])(
+    'a chart among the %s that names only its topic shows the topic bubble, under its filing',
+    async (list) => {
+      const chart = {
+        uuid: 'chart-1',
+        name: 'Turnout',
+        slug: 'turnout',
+        full_slug: 'categories/politics-government/elections/turnout',
+        content: {
+          _uid: 'chart-uid',
+          component: 'statisticWithImages',
+          title: 'Turnout',
+          description: 'Turnout rose.',
+          images: [],
+          secondaryCategory: 'elections',
+        },
+      };
+      const withChart = day(1);
+      (withChart.content[list] as unknown[]).push(chart);
+      answers = pagesOf({ 1: [withChart] });
+      renderHome();
+      expect(await screen.findByRole('button', { name: 'Elections' })).toBeTruthy();
+    },
+  );
 });
 
 describe('failures', () => {

@@ -22,6 +22,7 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
   showCategories = false,
   environment,
   editorsPick = false,
+  fullSlug,
 }: CardProps) {
   const content = useContent(item, 'statisticWithVideo');
   const video = filesOf(content.video)[0] ?? null;
@@ -38,6 +39,7 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
             primaryCategory={content.primaryCategory}
             secondaryCategory={content.secondaryCategory}
             environment={environment}
+            fullSlug={fullSlug}
           />
         ) : null}
         {editorsPick ? (

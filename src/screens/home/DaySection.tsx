@@ -32,6 +32,7 @@ export function carouselPiece(story: FeedStory) {
         showCategories={takesCategories(story.content)}
         environment="home"
         editorsPick
+        fullSlug={story.fullSlug}
       />
     </View>
   );
