@@ -12,7 +12,7 @@ type Props = { label: string; icon: number };
 export const CardHeader = memo(function CardHeader({ label, icon }: Props) {
   return (
     <View style={styles.row} accessibilityRole="header">
-      <Image source={icon} style={styles.icon} accessible={false} />
+      <Image testID="card-header-icon" source={icon} style={styles.icon} accessible={false} />
       <Text bold style={styles.label}>
         {label}
       </Text>
