@@ -212,7 +212,7 @@ describe('the general switch', () => {
       await act(async () => {});
       expect(storedIds(store)).toEqual(after);
       // The position comes from the store's list, not from the turn the test gave it.
-      expect(generalSwitch().props.value).toBe(after.includes('notifications/'));
+      expect(generalSwitch().props.value).toBe(storedIds(store).includes(general.id));
       expect(alert).not.toHaveBeenCalled();
     },
   );
