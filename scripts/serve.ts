@@ -189,7 +189,6 @@ export const BUILD_INPUTS = [
   'src',
   'assets',
   'app.config.ts',
-  'app.json',
   'index.ts',
   'babel.config.js',
   'metro.config.js',
