@@ -239,10 +239,17 @@ export async function buildWeb(outDir: string, env: Record<string, string>): Pro
   const tmp = buildTmp(path.resolve(outDir));
   mkdirSync(tmp, { recursive: true });
   const args = ['-y', 'expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  process.stdout.write(
+    `Building the web app into ${path.relative(ROOT, outDir) || '.'} for ` +
+      `${env.QUILLORA_CONTENT_ENDPOINT ?? 'the default content service'} ` +
+      `(a build from an empty bundler cache takes about 15 s)…\n`,
+  );
+  // On a terminal the bundler draws its own progress; elsewhere (CI, logs) it stays line by line.
+  const interactive = process.stdout.isTTY === true && !process.env.CI;
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
-      env: { ...process.env, ...env, CI: '1', TMPDIR: tmp },
+      env: { ...process.env, ...env, ...(interactive ? {} : { CI: '1' }), TMPDIR: tmp },
       stdio: 'inherit',
     });
     child.once('error', reject);
@@ -251,6 +258,7 @@ export async function buildWeb(outDir: string, env: Record<string, string>): Pro
     );
   });
   writeFileSync(path.join(outDir, STAMP), JSON.stringify({ env, builtAt: startedAt }, null, 2));
+  process.stdout.write(`Built the web app in ${((Date.now() - startedAt) / 1000).toFixed(0)} s.\n`);
 }
 
 export type Stack = {
@@ -280,7 +288,11 @@ export async function startStack(
     if (rebuild === 'always' || (rebuild === 'if-stale' && !isBuildFresh(outDir, env))) {
       await buildWeb(outDir, env);
     }
-    const site = await startStaticServer({ root: outDir, port: options.port ?? 8080 });
+    const site = await onPortOrFree(
+      options.port ?? 8080,
+      (port) => startStaticServer({ root: outDir, port }),
+      'web app',
+    );
     return {
       appUrl: site.url,
       contentUrl: services.contentUrl,
