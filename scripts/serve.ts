@@ -244,18 +244,24 @@ export async function buildWeb(outDir: string, env: Record<string, string>): Pro
       `${env.QUILLORA_CONTENT_ENDPOINT ?? 'the default content service'} ` +
       `(a build from an empty bundler cache takes about 15 s)…\n`,
   );
-  // On a terminal the bundler draws its own progress; elsewhere (CI, logs) it stays line by line.
+  // On a terminal the bundler draws its own progress. Elsewhere (CI, the test tiers) its listing
+  // of every asset is kept back and shown only when the build fails.
   const interactive = process.stdout.isTTY === true && !process.env.CI;
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
       env: { ...process.env, ...env, ...(interactive ? {} : { CI: '1' }), TMPDIR: tmp },
-      stdio: 'inherit',
+      stdio: interactive ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
     child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web build failed (exit code ${code})`)),
-    );
+    child.once('close', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`The web build failed (exit code ${code})`));
+    });
   });
   writeFileSync(path.join(outDir, STAMP), JSON.stringify({ env, builtAt: startedAt }, null, 2));
   process.stdout.write(`Built the web app in ${((Date.now() - startedAt) / 1000).toFixed(0)} s.\n`);

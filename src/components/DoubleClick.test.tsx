@@ -104,6 +104,8 @@ describe('DoubleClick', () => {
     expect(cleared).toHaveBeenCalledWith(started.mock.results[ours].value);
     await wait(1000);
     expect(singleTap).not.toHaveBeenCalled();
+    started.mockRestore();
+    cleared.mockRestore();
   });
 
   test('screen readers get the double tap as a named action', async () => {

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { logWarn } from '../services/debugLog';
 import { renderWithApp } from '../testing/render';
 import {
   createLinking,
@@ -17,6 +18,10 @@ import {
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
 
+jest.mock('../services/debugLog', () => ({
+  ...jest.requireActual('../services/debugLog'),
+  logWarn: jest.fn(),
+}));
 jest.mock('../services/push/platform', () => ({
   installNotificationPresentation: jest.fn(),
   getLastNotificationUrl: jest.fn(async () => null),
@@ -287,6 +292,10 @@ describe('the first link at a cold start', () => {
     await expect(linking.getInitialURL!()).resolves.toBe(`${APP}favorites`);
     sources.notifications.getLastNotificationUrl.mockRejectedValueOnce(new Error('no push'));
     await expect(linking.getInitialURL!()).resolves.toBeNull();
+    expect(jest.mocked(logWarn).mock.calls).toEqual([
+      ['Reading the link that started the app failed', new Error('no link service')],
+      ['Reading the last tapped notification failed', new Error('no push')],
+    ]);
   });
 });
 

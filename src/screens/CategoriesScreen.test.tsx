@@ -194,11 +194,14 @@ describe('the bells', () => {
     network.backend = () => new Promise((resolve) => (answer = resolve));
     const { store } = await renderOverview(registered);
     // A press settles once its handler has; this one waits for the backend's answer below.
-    const pressed = fireEvent.press(
-      screen.getByRole('button', { name: 'Subscribe to Media notifications' }),
-    );
+    let pressed!: Promise<void>;
+    await act(async () => {
+      pressed = fireEvent.press(
+        screen.getByRole('button', { name: 'Subscribe to Media notifications' }),
+      );
+    });
     expect(
-      await screen.findByRole('button', { name: 'Unsubscribe from Media notifications' }),
+      screen.getByRole('button', { name: 'Unsubscribe from Media notifications' }),
     ).toBeTruthy();
     expect(
       network.backendRequests().map((request) => [request.method, request.path, request.body]),

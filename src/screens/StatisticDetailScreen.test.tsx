@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -15,6 +11,18 @@ import { allByType } from '../testing/components';
 import { renderWithApp } from '../testing/render';
 import { StatisticDetailScreen } from './StatisticDetailScreen';
 
+// The link table listens for notification taps; the device's push service is not part of this.
+jest.mock('../services/push/platform', () => ({
+  isPhysicalDevice: () => true,
+  deviceModel: () => 'Test phone',
+  osName: () => 'ios',
+  getPermission: jest.fn(async () => 'granted'),
+  requestPermission: jest.fn(async () => 'granted'),
+  getPushToken: jest.fn(async () => 'push-token'),
+  ensureAndroidChannel: jest.fn(async () => {}),
+  getLastNotificationUrl: jest.fn(async () => null),
+  addNotificationTapListener: jest.fn(() => () => {}),
+}));
 jest.mock('../services/debugLog', () => ({
   ...jest.requireActual('../services/debugLog'),
   logWarn: jest.fn(),
@@ -226,9 +234,11 @@ describe('the statistic detail screen', () => {
     await screen.findByText('Which football league earns the most revenue?');
     answer = { story: chart };
     await act(() => {
-      navigationRef.dispatch(
-        CommonActions.navigate({ name: 'StatisticDetail', path: 'overview/c8ec9d87-chart' }),
-      );
+      // The action the link handling dispatches for an address.
+      navigationRef.dispatch({
+        type: 'NAVIGATE',
+        payload: { name: 'StatisticDetail', path: 'overview/c8ec9d87-chart' },
+      });
     });
     expect(await screen.findByText(/Turnout came to 64.2% in 2024/)).toBeTruthy();
     expect(screen.queryByText('Which football league earns the most revenue?')).toBeNull();

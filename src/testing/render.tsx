@@ -6,6 +6,7 @@ import { Providers } from '../root/Providers';
 import { ToastHost } from '../root/toasts';
 import { mergeSavedState } from '../state/restore';
 import { createAppStore, type AppStore } from '../state/store';
+import { nextFrame } from './frames';
 
 type Options = {
   store?: AppStore;
@@ -27,5 +28,6 @@ export async function renderWithApp(ui: ReactElement, options: Options = {}) {
       <ToastHost />
     </Providers>,
   );
+  await nextFrame();
   return { ...utils, store };
 }
