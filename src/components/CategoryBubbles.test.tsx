@@ -159,7 +159,7 @@ describe('category bubbles', () => {
   test.each(cases)(
     '%s',
     async (_case, { primary, secondary, environment = 'home', fullSlug, bubbles, tap }) => {
-      renderCard(
+      await renderCard(
         <CategoryBubbles
           primaryCategory={primary}
           secondaryCategory={secondary}
@@ -174,7 +174,7 @@ describe('category bubbles', () => {
       expect(shown).toEqual(bubbles);
       if (!tap) return;
       const [bubble, target] = tap;
-      fireEvent.press(screen.getByRole('button', { name: bubble }));
+      await fireEvent.press(screen.getByRole('button', { name: bubble }));
       if (target === null) {
         expect(screen.queryByTestId('target')).toBeNull();
         expect(screen.getByRole('button', { name: bubble })).toBeOnTheScreen();
@@ -197,7 +197,7 @@ describe('a chart that names its topic but no category', () => {
 
   test("opens a list that holds the topic's stories in the local content service", async () => {
     const topic = topicOf(story)!;
-    renderCard(
+    await renderCard(
       <StatisticCard
         id={story.uuid}
         item={{ ...story.content, primaryCategory: undefined }}
@@ -207,7 +207,7 @@ describe('a chart that names its topic but no category', () => {
         fullSlug={story.full_slug}
       />,
     );
-    fireEvent.press(await screen.findByRole('button', { name: topic.name }));
+    await fireEvent.press(await screen.findByRole('button', { name: topic.name }));
     const opened = (await screen.findByTestId('target')).props.children as string;
     const { slug } = JSON.parse(opened.replace(/^HomeSubCategory /, '')) as { slug: string };
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { Text } from '../Text';
 
@@ -10,7 +10,7 @@ import { renderCard } from './renderCard';
 import { StatisticCard } from './StatisticCard';
 
 // What only that card draws, so that no two cards of the table can pass for each other.
-const tellers: Record<string, () => ReactTestInstance | null> = {
+const tellers: Record<string, () => TestInstance | null> = {
   statisticWithImages: () =>
     screen.queryByRole('imagebutton', { name: 'Voter turnout in national elections' }),
   statisticWithVideo: () => screen.queryByTestId('card-video'),
@@ -28,7 +28,7 @@ describe('the card chooser', () => {
     ['statisticWithQuiz', 'Quick Quiz', 'question-icon'],
   ])('a %s story shows as its card, headed %p beside its %s', async (component, header, icon) => {
     const story = storiesOfEachType.find((entry) => entry.content.component === component)!;
-    renderCard(
+    await renderCard(
       <StatisticCard id={story.uuid} item={story.content} withMargin environment="home" />,
     );
     expect(await screen.findByText(header)).toBeOnTheScreen();
@@ -50,7 +50,7 @@ describe('the card chooser', () => {
     ['no type', { title: 'x' }],
     ['no record at all', null],
   ])('%s shows nothing', async (_case, item) => {
-    renderCard(
+    await renderCard(
       <>
         <StatisticCard id="x" item={item} withMargin environment="home" />
         <Text>end of list</Text>
@@ -77,10 +77,10 @@ describe('the card chooser', () => {
         </>
       );
     }
-    renderCard(<Row />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Premier League' }));
+    await renderCard(<Row />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Premier League' }));
     expect(screen.getByText('Correct! Well done.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Next story' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next story' }));
     expect(screen.getByText('Which country drinks the most tea?')).toBeOnTheScreen();
     expect(screen.queryByText('Correct! Well done.')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, act } from '@testing-library/react-native';
 import { createRef, forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { chartStory, questionStory, quizStory, videoStory } from '../../components/cards/fixtures';
 import { renderCard } from '../../components/cards/renderCard';
@@ -35,13 +35,13 @@ const RecycledCell = forwardRef<Cell, { first: HeadingRow }>(function RecycledCe
 describe("the editor's-pick band in a recycled row", () => {
   test("a later day opens on its own first page, not on the earlier day's", async () => {
     const cell = createRef<Cell>();
-    renderCard(<RecycledCell ref={cell} first={band('May 9', picks('may-9'))} />);
-    fireEvent.scroll(await screen.findByTestId('carousel-strip'), {
+    await renderCard(<RecycledCell ref={cell} first={band('May 9', picks('may-9'))} />);
+    await fireEvent.scroll(await screen.findByTestId('carousel-strip'), {
       nativeEvent: { contentOffset: { x: 2 * Math.round(CAROUSEL_WIDTH), y: 0 } },
     });
     expect(screen.getByLabelText('Page 3 of 4')).toBeTruthy();
 
-    act(() => cell.current?.show(band('May 8', picks('may-8'))));
+    await act(() => cell.current?.show(band('May 8', picks('may-8'))));
     expect(screen.getByRole('header', { name: 'May 8' })).toBeTruthy();
     expect(screen.getByLabelText('Page 1 of 4')).toBeTruthy();
   });
@@ -52,9 +52,9 @@ const inset = (style: ViewStyle, side: Side) =>
   Number(style[`padding${side}`] ?? style.paddingHorizontal ?? style.padding ?? 0) +
   Number(style[`margin${side}`] ?? style.marginHorizontal ?? style.margin ?? 0) +
   Number(style[`border${side}Width`] ?? style.borderWidth ?? 0);
-const styleOf = (node: ReactTestInstance): ViewStyle => StyleSheet.flatten(node.props.style) ?? {};
+const styleOf = (node: TestInstance): ViewStyle => StyleSheet.flatten(node.props.style) ?? {};
 
-function hostParent(node: ReactTestInstance): ReactTestInstance {
+function hostParent(node: TestInstance): TestInstance {
   let parent = node.parent;
   while (parent && typeof parent.type !== 'string') parent = parent.parent;
   if (!parent) throw new Error('no host parent');
@@ -62,7 +62,7 @@ function hostParent(node: ReactTestInstance): ReactTestInstance {
 }
 
 // The room a piece has: the carousel page's width less every spacing between the page and it.
-function roomInPage(piece: ReactTestInstance): number {
+function roomInPage(piece: TestInstance): number {
   let taken = 0;
   for (let node = piece.parent; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
@@ -78,13 +78,13 @@ describe('a carousel page', () => {
     expect(CAROUSEL_WIDTH).toBe(windowWidth - 24);
   });
 
-  const itself = (node: ReactTestInstance) => node;
+  const itself = (node: TestInstance) => node;
   test.each([
     ['a chart image', 'chart-image', itself],
     ['a video', 'card-video', itself],
     ['a question and a quiz panel', 'question-background', hostParent],
   ])('holds %s at exactly the width it is drawn at', async (_case, testID, pieceOf) => {
-    renderCard(<DayHeading row={band('May 9', picks('may-9'))} />);
+    await renderCard(<DayHeading row={band('May 9', picks('may-9'))} />);
     const pieces = (await screen.findAllByTestId(testID)).map(pieceOf);
     for (const piece of pieces) expect(styleOf(piece).width).toBe(roomInPage(piece));
   });

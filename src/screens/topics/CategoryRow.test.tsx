@@ -30,11 +30,11 @@ const RecycledCell = forwardRef<Cell, { first: CategoryEntry }>(function Recycle
 
 test("a recycled row shows the other category's previews in a strip of its own", async () => {
   const cell = createRef<Cell>();
-  renderWithApp(<RecycledCell ref={cell} first={category('media', 'Media')} />);
+  await renderWithApp(<RecycledCell ref={cell} first={category('media', 'Media')} />);
   const strip = await screen.findByTestId('preview-strip');
-  fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 300, y: 0 } } });
+  await fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 300, y: 0 } } });
 
-  act(() => cell.current?.show(category('society', 'Society')));
+  await act(() => cell.current?.show(category('society', 'Society')));
   expect(screen.getByRole('imagebutton', { name: 'Society 1' })).toBeTruthy();
   expect(screen.queryByRole('imagebutton', { name: 'Media 1' })).toBeNull();
   // A scroll view scrolled for Media would open Society's strip part way along.
