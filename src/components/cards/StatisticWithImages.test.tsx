@@ -87,13 +87,18 @@ describe('the chart card', () => {
     expect(first.props.contentFit).toBe('contain');
   });
 
-  test('an image that fails to load leaves the height as it was', async () => {
-    renderChart(chartStory.content);
-    const image = await screen.findByTestId('chart-image');
-    fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 500' } });
-    expect(heights()).toEqual([0]);
-    load(image, 0, 0);
-    expect(heights()).toEqual([0]);
+  test('an image that fails to load gives way to an empty area of the same height', async () => {
+    renderChart(twoImageChartStory.content);
+    const [first, second] = await screen.findAllByTestId('chart-image');
+    load(first, 1000, 500);
+    fireEvent(second, 'error', { nativeEvent: { error: 'HTTP 500' } });
+    expect(heights()).toEqual([PAGE / 2]);
+    const missing = screen.getByTestId('chart-image-missing');
+    expect(missing.props.style).toEqual({ width: PAGE, height: PAGE / 2 });
+    // The place stays a chart to open and to hear, picture or not.
+    expect(
+      screen.getByRole('imagebutton', { name: 'Turnout by age group, image 2 of 2' }),
+    ).toBeOnTheScreen();
   });
 
   test('a tap on an image opens it full-screen at 2048 pixels with the title', async () => {
