@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 import { cardImageAddresses } from '../../components/cards/savedCopy';
 import { windowWidth } from '../../components/window';
 import {
@@ -12,16 +10,9 @@ import { folderCoverAddress } from '../../services/content/images';
 import { logWarn } from '../../services/debugLog';
 import type { AppState } from '../../state/records';
 import type { AppStore } from '../../state/store';
+import { prefetchImages } from './prefetch';
 
 type Prefetch = (addresses: string[]) => void;
-
-// Into the device's image cache, at the addresses the cards and tiles draw.
-const prefetchImages: Prefetch = (addresses) => {
-  if (addresses.length === 0) return;
-  Image.prefetch(addresses, 'disk').catch((error: unknown) =>
-    logWarn('Fetching pictures ahead for saved copies failed', error),
-  );
-};
 
 const favoriteIds = (state: AppState) => new Set(state.favorites.favorites.map((f) => f.id));
 
