@@ -29,8 +29,8 @@ import { writeBenchResult } from './lib/jestResult';
 // On a fresh machine the first draw also pays for transforming every module.
 const FIRST_DRAW = 20_000;
 
-jest.mock('../src/services/debugLog', () => ({
-  ...jest.requireActual('../src/services/debugLog'),
+jest.mock('../src/lib/debugLog', () => ({
+  ...jest.requireActual('../src/lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));

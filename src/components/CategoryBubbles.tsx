@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { categoryNames, type NameRow } from './categoryNames';
+import { categoryNames, type NameRow } from '../services/content/categoryNames';
 import { Text } from './Text';
-import { cardColors, sizes } from './theme';
-import { topicNames } from './topicNames';
+import { cardColors, sizes } from '../theme/theme';
+import { topicNames } from '../services/content/topicNames';
 import type { FavouritesStackParamList, HomeStackParamList } from '../navigation/types';
 
 export type CardEnvironment = 'home' | 'favourites' | 'categories';

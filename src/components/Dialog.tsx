@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Text } from './Text';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
 export type DialogButton = {
   label: string;

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from './PullToRefresh';
 
 type Props = { onReload: () => void; refreshing: boolean };

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { fonts } from './theme';
+import { fonts } from '../theme/theme';
 
 export type TextProps = NativeTextProps & { bold?: boolean };
 

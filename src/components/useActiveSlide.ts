@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { analyzePosition } from './analyzePosition';
-import { throttle } from './throttle';
+import { analyzePosition } from '../lib/analyzePosition';
+import { throttle } from '../lib/throttle';
 
 export const SCROLL_REPORT_INTERVAL = 200;
 

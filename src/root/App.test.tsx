@@ -15,7 +15,7 @@ jest.mock('../services/push/platform', () => ({
   getLastNotificationUrl: jest.fn(async () => null),
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
-jest.mock('../services/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('../lib/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
 
 // A returning reader: the onboarding is done, so the tabs are what shows.
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logError } from '../services/debugLog';
+import { logError } from '../lib/debugLog';
 import { restoreAndPersist, type KeyValueStorage } from '../state/persistence';
 import { createAppStore, type AppStore } from '../state/store';
 

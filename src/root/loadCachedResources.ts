@@ -2,8 +2,8 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { logWarn } from '../services/debugLog';
-import { fonts } from '../components/theme';
+import { logWarn } from '../lib/debugLog';
+import { fonts } from '../theme/theme';
 
 export const fontFiles = {
   [fonts.regular]: require('../../assets/fonts/OpenSans-Light.ttf'),

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Text } from '../components/Text';
-import { colors } from '../components/theme';
+import { colors } from '../theme/theme';
 import type { AssetFile } from '../state/records';
 
 type ToastProps = { text1?: string; image?: AssetFile | null };

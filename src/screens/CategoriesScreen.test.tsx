@@ -30,8 +30,8 @@ jest.mock('../services/push/platform', () => ({
 jest.mock('../services/push/NotificationSettings', () => ({
   NotificationSettings: { open: jest.fn() },
 }));
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));

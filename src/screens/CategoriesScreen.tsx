@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
 import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';

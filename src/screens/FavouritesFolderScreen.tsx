@@ -10,12 +10,12 @@ import { StatisticCard } from '../components/cards/StatisticCard';
 import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import { fetchStoriesByUuids } from '../services/content/client';
 import type { StoryRecord } from '../services/content/types';
-import { logError } from '../services/debugLog';
+import { logError } from '../lib/debugLog';
 import { removeFolder, removeFolderFavorites, renameFolder } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 

@@ -6,8 +6,8 @@ import { Alert, RefreshControl, Text } from 'react-native';
 import { renderWithApp } from '../testing/render';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));
@@ -323,7 +323,7 @@ describe('failures', () => {
       expect(screen.queryByText(OFFLINE)).toBeNull();
       expect(Alert.alert).not.toHaveBeenCalled();
       expect(screen.queryByLabelText('Loading more')).toBeNull();
-      const { logError } = jest.requireMock('../services/debugLog');
+      const { logError } = jest.requireMock('../lib/debugLog');
       expect(logError).toHaveBeenCalled();
 
       answers = pagesOf({ 2: days(8) });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView } from 'react-native';
 
-import { windowWidth } from '../components/window';
+import { windowWidth } from '../lib/window';
 import { RootNavigator } from '../navigation/RootNavigator';
 import * as backend from '../services/backend/client';
 import { fetchNewsfeedPage } from '../services/content/client';

@@ -10,12 +10,12 @@ import { Alert, RefreshControl, Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { resolveLinkUrl } from '../navigation/linking';
-import { logWarn } from '../services/debugLog';
+import { logWarn } from '../lib/debugLog';
 import { renderWithApp } from '../testing/render';
 import { StatisticDetailScreen } from './StatisticDetailScreen';
 
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));

@@ -31,8 +31,8 @@ jest.mock('@shopify/flash-list', () => require('./topics/testFlashList'));
 jest.mock('../services/push/NotificationSettings', () => ({
   NotificationSettings: { open: jest.fn() },
 }));
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));

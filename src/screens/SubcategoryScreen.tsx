@@ -9,7 +9,7 @@ import { StatisticCard } from '../components/cards/StatisticCard';
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { Text } from '../components/Text';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
 import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';

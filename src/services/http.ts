@@ -1,4 +1,4 @@
-import { logWarn, redactUrl } from './debugLog';
+import { logWarn, redactUrl } from '../lib/debugLog';
 
 // Every request of the app goes through `request`, so callers only ever see three kinds of
 // failure: no response at all, an error status, or a body that is not what they expect.

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '../../theme/theme';
 
 // `icon` is a bundled image (a require() of assets/images).
 type Props = { label: string; icon: number };

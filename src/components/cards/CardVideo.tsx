@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageWidth } from '../window';
+import { pageWidth } from '../../lib/window';
 
 const box = { width: pageWidth, height: (pageWidth * 4) / 3 };
 

@@ -10,7 +10,7 @@ import { filesOf, useContent } from './content';
 import { DescriptionBlock } from './DescriptionBlock';
 import { EditorsPickBlock } from './EditorsPickBlock';
 import { CategoryBubbles } from '../CategoryBubbles';
-import { sizes } from '../theme';
+import { sizes } from '../../theme/theme';
 
 export const StatisticWithImages = memo(function StatisticWithImages({
   id,

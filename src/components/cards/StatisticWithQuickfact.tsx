@@ -11,7 +11,7 @@ import { FactHtml } from './FactHtml';
 import { Logo } from './Logo';
 import { richTextToHtml } from '../../services/content/richText';
 import { Text } from '../Text';
-import { cardColors, sizes } from '../theme';
+import { cardColors, sizes } from '../../theme/theme';
 
 // Always spaced with an inner inset; no title, so the folder picker gets an empty name.
 export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../components/alert';
 import { settings } from '../../config/settings';
 import { contentAddress, fetchStoryByUuid, type StoryRecord } from '../../services/content/client';
-import { logError, logWarn, redactUrl } from '../../services/debugLog';
+import { logError, logWarn, redactUrl } from '../../lib/debugLog';
 
 export const DETAIL_ALERT = 'Something went wrong. Please try again later!';
 

@@ -5,8 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Carousel } from '../../components/Carousel';
 import { StatisticCard } from '../../components/cards/StatisticCard';
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
-import { windowWidth } from '../../components/window';
+import { colors, sizes } from '../../theme/theme';
+import { windowWidth } from '../../lib/window';
 import { asRecord, type FeedStory, type HeadingRow } from './feed';
 
 export const CAROUSEL_WIDTH = windowWidth - 24;

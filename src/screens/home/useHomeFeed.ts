@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { fetchNewsfeedPage } from '../../services/content/client';
-import { logError } from '../../services/debugLog';
+import { logError } from '../../lib/debugLog';
 import { appendDays } from './feed';
 
 export const HOME_ALERT = 'Something went wrong. Please try again later.';

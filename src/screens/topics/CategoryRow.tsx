@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Image as StaticImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import { useHasNotifications } from '../../state/hooks';
 import { NotificationBell } from './NotificationBell';
 import { previewTiles, type CategoryEntry } from './overview';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
-import { logWarn } from '../../services/debugLog';
+import { logWarn } from '../../lib/debugLog';
 import { classifyFailure } from './failures';
 import {
   loadOverview,

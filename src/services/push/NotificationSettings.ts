@@ -4,7 +4,7 @@
 import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 
-import { logWarn } from '../debugLog';
+import { logWarn } from '../../lib/debugLog';
 
 async function openAndroid(): Promise<void> {
   const packageName = Application.applicationId;

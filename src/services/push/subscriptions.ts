@@ -13,7 +13,7 @@ import {
 } from '../../state/actions';
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import { addSubscription, removeSubscription } from '../backend/client';
-import { logWarn } from '../debugLog';
+import { logWarn } from '../../lib/debugLog';
 import { isHttpFailure } from '../http';
 import { getPermission, getPushToken, isPhysicalDevice } from './platform';
 import { registerDeviceOnce, runningRegistration, type FlowDeps } from './registration';
