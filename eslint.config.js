@@ -47,7 +47,7 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'bench/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'test/**', 'e2e/**', 'bench/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',

@@ -22,8 +22,8 @@ import { FavouritesFolderScreen } from '../src/screens/FavouritesFolderScreen';
 import { HomeScreen } from '../src/screens/HomeScreen';
 import { StatisticDetailScreen } from '../src/screens/StatisticDetailScreen';
 import { SubcategoryScreen } from '../src/screens/SubcategoryScreen';
-import { createNodeFetch } from '../src/testing/nodeFetch';
-import { renderWithApp } from '../src/testing/render';
+import { createNodeFetch } from '../test/nodeFetch';
+import { renderWithApp } from '../test/render';
 import { writeBenchResult } from './lib/jestResult';
 
 // On a fresh machine the first draw also pays for transforming every module.

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { NotificationSettings } from '../services/push/NotificationSettings';
 import * as platform from '../services/push/platform';
 import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { PermissionDialog } from './PermissionDialog';
 
 jest.mock('../services/push/NotificationSettings', () => ({

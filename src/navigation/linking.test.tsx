@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import {
   createLinking,
   pathForState,

@@ -5,7 +5,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { Text } from '../components/Text';
 import type { CategoryStackParamList } from '../navigation/types';
 import { getPermission } from '../services/push/platform';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { CategoriesScreen } from './CategoriesScreen';
 import {
   chart,
@@ -14,7 +14,7 @@ import {
   settingsStory,
   startPage,
   type FakeNetwork,
-} from './topics/testNetwork';
+} from '../../test/network';
 
 jest.mock('../services/push/platform', () => ({
   isPhysicalDevice: () => true,

@@ -4,14 +4,14 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Alert, RefreshControl, Text } from 'react-native';
 
 import { createContentService, type StoryRecord } from '../../devtools/content-service/query';
-import { chartStory } from '../components/cards/fixtures';
+import { chartStory } from '../../test/cardFixtures';
 import { settings } from '../config/settings';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import type { FavouritesStackParamList } from '../navigation/types';
-import { type Answer, installFetch } from '../services/testFetch';
+import { type Answer, installFetch } from '../../test/fetch';
 import { removeFavorite } from '../state/actions';
 import type { FavoriteRecord, FolderRecord } from '../state/records';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { FavouritesFolderScreen } from './FavouritesFolderScreen';
 

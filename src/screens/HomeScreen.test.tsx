@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert, RefreshControl, Text } from 'react-native';
 
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../lib/debugLog', () => ({

@@ -8,7 +8,7 @@ import { fetchNewsfeedPage } from '../services/content/client';
 import * as platform from '../services/push/platform';
 import { restoreAndPersist, STORAGE_KEY, type KeyValueStorage } from '../state/persistence';
 import { createAppStore, type AppStore } from '../state/store';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 
 jest.mock('../services/push/platform', () => ({
   isPhysicalDevice: jest.fn(() => true),

@@ -11,7 +11,7 @@ import { Alert, RefreshControl, Text } from 'react-native';
 import { settings } from '../config/settings';
 import { resolveLinkUrl } from '../navigation/linking';
 import { logWarn } from '../lib/debugLog';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { StatisticDetailScreen } from './StatisticDetailScreen';
 
 jest.mock('../lib/debugLog', () => ({

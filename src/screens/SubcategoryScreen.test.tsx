@@ -10,9 +10,9 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { Text } from '../components/Text';
 import type { CategoryStackParamList } from '../navigation/types';
-import { renderWithApp } from '../testing/render';
-import { scrolls } from './topics/testFlashList';
-import { installFakeNetwork, question, startPage, type FakeNetwork } from './topics/testNetwork';
+import { renderWithApp } from '../../test/render';
+import { scrolls } from '../../test/flashList';
+import { installFakeNetwork, question, startPage, type FakeNetwork } from '../../test/network';
 import { SubcategoryScreen } from './SubcategoryScreen';
 
 jest.mock('../services/push/platform', () => ({
@@ -27,7 +27,7 @@ jest.mock('../services/push/platform', () => ({
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@shopify/flash-list', () => require('./topics/testFlashList'));
+jest.mock('@shopify/flash-list', () => require('../../test/flashList'));
 jest.mock('../services/push/NotificationSettings', () => ({
   NotificationSettings: { open: jest.fn() },
 }));

@@ -1,5 +1,5 @@
 import { HttpFailure, request } from './http';
-import { type Answer, installFetch } from './testFetch';
+import { type Answer, installFetch } from '../../test/fetch';
 
 const realFetch = global.fetch;
 let warn: jest.SpyInstance;

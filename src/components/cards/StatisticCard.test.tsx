@@ -4,8 +4,8 @@ import { Pressable } from 'react-native';
 
 import { Text } from '../Text';
 
-import { quizStory, storiesOfEachType, unknownStory } from './fixtures';
-import { renderCard } from './renderCard';
+import { quizStory, storiesOfEachType, unknownStory } from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticCard } from './StatisticCard';
 
 describe('the card chooser', () => {

@@ -4,7 +4,7 @@ import {
   type RunningContentServer,
   startContentServer,
 } from '../../../devtools/content-service/server';
-import { createNodeFetch } from '../../testing/nodeFetch';
+import { createNodeFetch } from '../../../test/nodeFetch';
 import { type ContentClient, createContentClient } from './client';
 import type { StoryRecord } from './types';
 

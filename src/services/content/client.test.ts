@@ -1,4 +1,4 @@
-import { type Answer, installFetch } from '../testFetch';
+import { type Answer, installFetch } from '../../../test/fetch';
 import { type ContentClient, createContentClient } from './client';
 
 const SECRET = 'S3cretT0kenS3cretT0ken42';

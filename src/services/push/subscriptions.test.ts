@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { addNotification, setDeviceId } from '../../state/actions';
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import { createAppStore, type AppStore } from '../../state/store';
-import { withTestBackend } from '../../testing/backend';
+import { withTestBackend } from '../../../test/backend';
 import { registerDevice } from '../backend/client';
 import * as platform from './platform';
 import { registerForPushNotificationsAsync } from './registration';

@@ -1,8 +1,8 @@
 // Test helper: a stand-in for the network that answers content requests through the content
 // service's own query engine (over a small data set) and records every request, with a few
 // switches to cut the connection or fail one kind of request.
-import { createContentService, type StoryRecord } from '../../../devtools/content-service/query';
-import { settings } from '../../config/settings';
+import { createContentService, type StoryRecord } from '../devtools/content-service/query';
+import { settings } from '../src/config/settings';
 
 let nextId = 1;
 const day = (n: number) => new Date(Date.UTC(2025, 0, 1) + n * 86_400_000).toISOString();
