@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { installFakeNetwork } from '../../test/network';
 import { renderWithApp } from '../../test/render';
 import {
   createLinking,
@@ -50,7 +51,7 @@ const APP = 'korvanta://';
 
 // Screens that load content on show keep their requests pending here.
 beforeEach(() => {
-  global.fetch = jest.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+  installFakeNetwork([], () => new Promise(() => {}));
 });
 
 function fakeSources(initial: string | null = null, lastTapped: string | null | undefined = null) {

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Alert, RefreshControl, Text } from 'react-native';
 
-import { createContentService, type StoryRecord } from '../../devtools/content-service/query';
+import type { StoryRecord } from '../../devtools/content-service/query';
 import { chartStory } from '../../test/cardFixtures';
 import { settings } from '../config/settings';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import type { FavouritesStackParamList } from '../navigation/types';
-import { type Answer, installFetch } from '../../test/fetch';
+import { type Answer, installFakeNetwork } from '../../test/network';
 import { removeFavorite } from '../state/actions';
 import type { FavoriteRecord, FolderRecord } from '../state/records';
 import { renderWithApp } from '../../test/render';
@@ -57,17 +57,11 @@ let outage: Answer | null;
 let alert: jest.SpyInstance;
 let logged: jest.SpyInstance;
 let warned: jest.SpyInstance;
-const realFetch = global.fetch;
 
 // The app's requests are answered by the same query engine the local content service runs on.
 function serve(stories: StoryRecord[]) {
-  const service = createContentService({ data: stories, token: settings.contentToken });
   outage = null;
-  calls = installFetch((url) => {
-    if (outage) return outage;
-    const { status, body } = service.handleUrl('GET', url);
-    return { status, body };
-  }).urls;
+  calls = installFakeNetwork(stories, () => outage ?? undefined).urls;
 }
 
 beforeEach(() => {
@@ -75,12 +69,7 @@ beforeEach(() => {
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  global.fetch = realFetch;
-  alert.mockRestore();
-  logged.mockRestore();
-  warned.mockRestore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const economy: FolderRecord = { id: 'f1', name: 'Economy', coverImage: null };
 const sports: FolderRecord = { id: 'f2', name: 'Sports', coverImage: null };
@@ -192,7 +181,7 @@ describe('loading a collection', () => {
 
 test('an answer that arrives after the reader went back is dropped', async () => {
   let answer: (value: Answer) => void = () => {};
-  installFetch(() => new Promise<Answer>((resolve) => (answer = resolve)));
+  installFakeNetwork([], () => new Promise<Answer>((resolve) => (answer = resolve)));
   await openCollection('Economy', [economy], [favoriteOf(questionStory(1), 'f1')]);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByRole('header', { name: 'Favorites' });
