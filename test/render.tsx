@@ -3,7 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Providers } from '../src/root/Providers';
-import { ToastHost } from '../src/root/toasts';
+import { ToastHost } from '../src/components/toasts';
 import { mergeSavedState } from '../src/state/restore';
 import { createAppStore, type AppStore } from '../src/state/store';
 

@@ -10,7 +10,7 @@ import { PermissionDialog } from '../components/PermissionDialog';
 import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
-import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import { useSubscriptionFlows } from '../components/useSubscriptionFlows';
 import type { CategoryScreenProps } from '../navigation/screenProps';
 import { CategoryRow } from './topics/CategoryRow';
 import type { CategoryEntry } from './topics/overview';

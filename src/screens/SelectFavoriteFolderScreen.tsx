@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showToast } from '../root/toasts';
+import { showToast } from '../components/toasts';
 import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
 import { colors, sizes } from '../theme/theme';

@@ -11,7 +11,7 @@ import { TitleBar } from '../components/TitleBar';
 import { lightColors } from '../theme/theme';
 import { appVersion, buildNumber, settings } from '../config/settings';
 import { logWarn } from '../lib/debugLog';
-import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import { useSubscriptionFlows } from '../components/useSubscriptionFlows';
 import { useAppSelector, useHasNotifications } from '../state/hooks';
 import {
   GENERAL_SUBSCRIPTION_NAME,

@@ -12,7 +12,7 @@ import { Text } from '../components/Text';
 import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
-import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import { useSubscriptionFlows } from '../components/useSubscriptionFlows';
 import type {
   CategoryScreenProps,
   FavouritesScreenProps,

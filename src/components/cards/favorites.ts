@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { showToast } from '../../root/toasts';
+import { showToast } from '../toasts';
 import { removeFavorite } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 import type { AssetFile } from '../../state/records';

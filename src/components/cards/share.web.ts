@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { SHARE_FAILED_TEXT, shareLink } from './shareLink';
-import { showToast } from '../../root/toasts';
+import { showToast } from '../toasts';
 import { logError } from '../../lib/debugLog';
 import { showAlert } from '../alert';
 

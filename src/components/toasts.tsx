@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { Text } from '../components/Text';
+import { Text } from './Text';
 import { colors } from '../theme/theme';
 import type { AssetFile } from '../state/records';
 
