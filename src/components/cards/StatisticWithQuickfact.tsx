@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
-import { CardHeader, headerIcons } from './CardHeader';
+import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { useContent } from './content';
 import { DescriptionBlock } from './DescriptionBlock';
@@ -26,7 +26,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
 
   return (
     <View>
-      {editorsPick ? null : <CardHeader label="Fast Fact" icon={headerIcons.fact} />}
+      {editorsPick ? null : <CardHeader type="statisticWithQuickfact" />}
       <CardFrame spaced inset>
         <View style={styles.fact} testID="fact-block">
           <FactHtml html={html} />

@@ -44,15 +44,6 @@ export const MediaBlockSchema = v.looseObject({
 });
 export type MediaBlock = v.InferOutput<typeof MediaBlockSchema>;
 
-export const STATISTIC_COMPONENTS = [
-  'statisticWithImages',
-  'statisticWithVideo',
-  'statisticWithQuickfact',
-  'statisticWithQuestion',
-  'statisticWithQuiz',
-] as const;
-export type StatisticComponent = (typeof STATISTIC_COMPONENTS)[number];
-
 export const DAILY_STATISTICS = 'dailyStatistics';
 
 export const StatisticWithImagesSchema = v.looseObject({
@@ -110,28 +101,77 @@ export const StatisticWithQuizSchema = v.looseObject({
 });
 export type StatisticWithQuizContent = v.InferOutput<typeof StatisticWithQuizSchema>;
 
-export type StatisticContent =
-  | StatisticWithImagesContent
-  | StatisticWithVideoContent
-  | StatisticWithQuickfactContent
-  | StatisticWithQuestionContent
-  | StatisticWithQuizContent;
+/** The header icons of the cards, by the kind of statistic they head. */
+export type HeaderIcon = 'chart' | 'video' | 'fact' | 'question';
 
-const StatisticContentSchema = v.variant('component', [
-  StatisticWithImagesSchema,
-  StatisticWithVideoSchema,
-  StatisticWithQuickfactSchema,
-  StatisticWithQuestionSchema,
-  StatisticWithQuizSchema,
-]);
+// Every statistic type: its schema, the kind its card's header names, the header's icon, and
+// whether the feed shows the card with category bubbles. The content union, the card chooser,
+// the headers and the tests all follow from this table; a new type starts here.
+export const statisticTypes = {
+  statisticWithImages: {
+    schema: StatisticWithImagesSchema,
+    label: 'Behind the News',
+    icon: 'chart',
+    categories: true,
+  },
+  statisticWithVideo: {
+    schema: StatisticWithVideoSchema,
+    label: 'In Motion',
+    icon: 'video',
+    categories: true,
+  },
+  statisticWithQuickfact: {
+    schema: StatisticWithQuickfactSchema,
+    label: 'Fast Fact',
+    icon: 'fact',
+    categories: false,
+  },
+  statisticWithQuestion: {
+    schema: StatisticWithQuestionSchema,
+    label: 'Quick Quiz',
+    icon: 'question',
+    categories: false,
+  },
+  statisticWithQuiz: {
+    schema: StatisticWithQuizSchema,
+    label: 'Quick Quiz',
+    icon: 'question',
+    categories: false,
+  },
+} as const satisfies Record<
+  string,
+  { schema: v.GenericSchema; label: string; icon: HeaderIcon; categories: boolean }
+>;
+
+export type StatisticComponent = keyof typeof statisticTypes;
+export const STATISTIC_COMPONENTS = Object.keys(statisticTypes) as StatisticComponent[];
+
+export type StatisticContent = v.InferOutput<(typeof statisticTypes)[StatisticComponent]['schema']>;
+
+const StatisticContentSchema = v.variant(
+  'component',
+  Object.values(statisticTypes).map((type) => type.schema),
+);
+
+/** The statistic type of a story's content by its exact name, or null for any other content. */
+export function statisticTypeOf(content: unknown): StatisticComponent | null {
+  const component =
+    typeof content === 'object' && content !== null
+      ? (content as { component?: unknown }).component
+      : undefined;
+  return typeof component === 'string' &&
+    Object.prototype.hasOwnProperty.call(statisticTypes, component)
+    ? (component as StatisticComponent)
+    : null;
+}
 
 /**
  * The content of a statistic story, its fields narrowed to their types (a malformed field reads
- * as missing), or null when `component` is none of the five statistic types.
+ * as missing), or null when `component` is none of the statistic types.
  */
 export function readStatisticContent(content: unknown): StatisticContent | null {
   const result = v.safeParse(StatisticContentSchema, content);
-  return result.success ? result.output : null;
+  return result.success ? (result.output as StatisticContent) : null;
 }
 
 export const DailyStatisticsSchema = v.looseObject({
