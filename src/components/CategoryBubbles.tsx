@@ -16,7 +16,7 @@ type Props = {
   environment: CardEnvironment;
 };
 
-export type Bubble = { name: string; slug: string };
+type Bubble = { name: string; slug: string };
 
 const byKey = (rows: readonly NameRow[]) => new Map(rows.map((row) => [row.value, row]));
 const categoryByKey = byKey(categoryNames);
@@ -24,7 +24,7 @@ const topicByKey = byKey(topicNames);
 
 // The category bubble and the topic bubble, each only when its key is known. A known topic
 // under an unknown category still opens under the category key as the story gives it.
-export function findBubbles(primaryCategory: unknown, secondaryCategory: unknown): Bubble[] {
+function findBubbles(primaryCategory: unknown, secondaryCategory: unknown): Bubble[] {
   const categoryKey = typeof primaryCategory === 'string' ? primaryCategory : '';
   const topicKey = typeof secondaryCategory === 'string' ? secondaryCategory : '';
   const category = categoryByKey.get(categoryKey);

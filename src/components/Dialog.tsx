@@ -11,13 +11,13 @@ import {
 import { Text } from './Text';
 import { colors, fonts } from '../theme/theme';
 
-export type DialogButton = {
+type DialogButton = {
   label: string;
   onPress: () => void;
   kind?: 'default' | 'cancel' | 'destructive';
 };
 
-export type DialogProps = {
+type DialogProps = {
   visible: boolean;
   title: string;
   description?: string;

@@ -6,8 +6,7 @@ import { PullToRefresh } from './PullToRefresh';
 
 type Props = { onReload: () => void; refreshing: boolean };
 
-export const OFFLINE_TEXT =
-  'You are not connected to the internet. Please reconnect and try again.';
+const OFFLINE_TEXT = 'You are not connected to the internet. Please reconnect and try again.';
 
 // What a screen shows in place of its content when its load got no response at all.
 export function OfflineView({ onReload, refreshing }: Props) {

@@ -6,8 +6,8 @@ import { NotificationSettings } from '../services/push/NotificationSettings';
 import { showAlert } from './alert';
 import { Dialog } from './Dialog';
 
-export const PERMISSION_DIALOG_TITLE = 'Please allow notifications';
-export const PERMISSION_DIALOG_DESCRIPTION =
+const PERMISSION_DIALOG_TITLE = 'Please allow notifications';
+const PERMISSION_DIALOG_DESCRIPTION =
   'You have recently denied access to push notifications. Please open settings and enable push notifications for this app.';
 
 type Props = { visible: boolean; onClose: () => void };

@@ -3,7 +3,7 @@ import { Text as NativeText, type TextProps as NativeTextProps } from 'react-nat
 
 import { fonts } from '../theme/theme';
 
-export type TextProps = NativeTextProps & { bold?: boolean };
+type TextProps = NativeTextProps & { bold?: boolean };
 
 // Every text of the app goes through here, so it carries one of the two families.
 export const Text = memo(function Text({ bold = false, style, ...rest }: TextProps) {

@@ -46,14 +46,14 @@ export function RemoveFavoriteToast({ text1 }: ToastProps) {
   );
 }
 
-export const toastConfig: ToastConfig = {
+const toastConfig: ToastConfig = {
   addFavorite: ({ text1, props }) => (
     <AddFavoriteToast text1={text1} image={(props as ToastProps | undefined)?.image ?? null} />
   ),
   removeFavorite: ({ text1 }) => <RemoveFavoriteToast text1={text1} />,
 };
 
-export type ToastRequest =
+type ToastRequest =
   | { type: 'addFavorite'; text1: string; image: AssetFile | null }
   | { type: 'removeFavorite'; text1: string };
 

@@ -4,7 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { analyzePosition } from '../lib/analyzePosition';
 import { throttle } from '../lib/throttle';
 
-export const SCROLL_REPORT_INTERVAL = 200;
+const SCROLL_REPORT_INTERVAL = 200;
 
 // The active slide of a horizontal pager, updated from scroll reports at most every 200 ms.
 export function useActiveSlide(offsets: readonly number[]) {

@@ -17,13 +17,13 @@ import type { AppStore } from '../state/store';
 import { showAlert } from './alert';
 import { showToast } from './toasts';
 
-export type FlowOptions = { toast: boolean; alerts: boolean };
+type FlowOptions = { toast: boolean; alerts: boolean };
 
-export const OFFLINE_ALERT_TEXT =
+const OFFLINE_ALERT_TEXT =
   'You are currently not connected to the internet. Please try again later!';
-export const FAILURE_ALERT_TEXT = 'Something went wrong. Please try again later!';
+const FAILURE_ALERT_TEXT = 'Something went wrong. Please try again later!';
 
-export function subscribedToastText(name: string): string {
+function subscribedToastText(name: string): string {
   return `You have subscribed to "${name}" notifications.`;
 }
 

@@ -33,7 +33,7 @@ type Props =
 
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
-export const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
+const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
 
 function componentOf(story: ListStory): string | undefined {
   const content = story.content as { component?: unknown } | undefined;

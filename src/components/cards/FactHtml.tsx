@@ -20,7 +20,7 @@ const tagsStyles: MixedStyleRecord = {
 };
 
 // A link in edited text opens only as a web page, never as another scheme.
-export function isWebLink(href: string): boolean {
+function isWebLink(href: string): boolean {
   return /^https?:\/\//i.test(href);
 }
 

@@ -8,8 +8,6 @@ import { StatisticWithQuickfact } from './StatisticWithQuickfact';
 import { StatisticWithQuiz } from './StatisticWithQuiz';
 import { StatisticWithVideo } from './StatisticWithVideo';
 
-export type { CardProps } from './cardProps';
-
 const cards = {
   statisticWithImages: StatisticWithImages,
   statisticWithVideo: StatisticWithVideo,

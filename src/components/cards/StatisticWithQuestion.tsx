@@ -9,7 +9,7 @@ import { useContent } from './content';
 import { LogoRow, PanelButton, PanelLabel, PanelText, QuestionPanel } from './QuestionPanel';
 
 // Short answers (under 8 UTF-16 code units) show large.
-export function answerSize(answer: string): number {
+function answerSize(answer: string): number {
   return answer.length < 8 ? 60 : 24;
 }
 

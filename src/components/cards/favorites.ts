@@ -6,7 +6,7 @@ import { removeFavorite } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 import type { AssetFile } from '../../state/records';
 
-export const REMOVED_TEXT = 'Item has been removed from favorites';
+const REMOVED_TEXT = 'Item has been removed from favorites';
 
 // No confirmation: the toast says what happened.
 export function removeFromFavorites(dispatch: AppDispatch, id: string): void {

@@ -10,7 +10,7 @@ import { colors, sizes } from '../../theme/theme';
 import { windowWidth } from '../../lib/window';
 import type { FeedStory, HeadingRow } from './feed';
 
-export const CAROUSEL_WIDTH = windowWidth - 24;
+const CAROUSEL_WIDTH = windowWidth - 24;
 
 // Only the types marked so (the chart and the video) take category bubbles.
 export function takesCategories(content: unknown): true | undefined {
@@ -19,7 +19,7 @@ export function takesCategories(content: unknown): true | undefined {
 }
 
 // One editor's pick inside the carousel, as wide as its page.
-export function carouselPiece(story: FeedStory) {
+function carouselPiece(story: FeedStory) {
   return (
     <View style={styles.piece}>
       <StatisticCard

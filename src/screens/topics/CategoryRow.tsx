@@ -15,7 +15,7 @@ type Props = {
   onUnsubscribe: (path: string) => void;
 };
 
-export const TILE = 150;
+const TILE = 150;
 
 // One category of the Topics overview: its name line with the bell, and a strip of its newest
 // charts ending in a "+" tile. Every part of it opens the category's list.

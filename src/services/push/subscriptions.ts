@@ -17,8 +17,6 @@ import { isHttpFailure } from '../http';
 import { getPermission, getPushToken, isPhysicalDevice } from './platform';
 import { registerDeviceOnce, runningRegistration, type FlowDeps } from './registration';
 
-export type { FlowDeps } from './registration';
-
 /** "offline" when no answer came at all; "other" for every other failure. */
 export type FlowFailure = 'offline' | 'other';
 
@@ -28,7 +26,7 @@ export type FlowReport = {
   failed(failure: FlowFailure): void;
 };
 
-export const SILENT_REPORT: FlowReport = { subscribed: () => {}, failed: () => {} };
+const SILENT_REPORT: FlowReport = { subscribed: () => {}, failed: () => {} };
 
 export type SubscribeOutcome = 'subscribed' | 'permission-needed' | 'failed';
 export type UnsubscribeOutcome = 'unsubscribed' | 'failed';
