@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startCopyKeeper } from '../screens/favourites/savedCopies';
-import { logError } from '../services/debugLog';
+import { logError } from '../lib/debugLog';
 import { restoreAndPersist, type KeyValueStorage } from '../state/persistence';
 import { createAppStore, type AppStore } from '../state/store';
 

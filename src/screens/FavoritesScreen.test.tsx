@@ -7,7 +7,7 @@ import type { FavouritesScreenProps } from '../navigation/screenProps';
 import type { FavouritesStackParamList } from '../navigation/types';
 import { addFavorite, addFolder, removeFavorite } from '../state/actions';
 import type { AssetFile, FavoriteRecord, FolderRecord } from '../state/records';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 
 jest.mock('expo-status-bar', () => ({

@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import { folderCoverAddress } from '../services/content/images';
 import { useAppSelector } from '../state/hooks';

@@ -4,16 +4,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Alert, AppState, RefreshControl, Text } from 'react-native';
 
-import { createContentService, type StoryRecord } from '../../devtools/content-service/query';
-import { chartStory } from '../components/cards/fixtures';
+import type { StoryRecord } from '../../devtools/content-service/query';
+import { chartStory } from '../../test/cardFixtures';
 import { settings } from '../config/settings';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import type { FavouritesStackParamList } from '../navigation/types';
-import { type Answer, installFetch } from '../services/testFetch';
+import { type Answer, installFakeNetwork } from '../../test/network';
 import { removeFavorite } from '../state/actions';
 import type { FavoriteRecord, FolderRecord } from '../state/records';
-import { byType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
+import { byType } from '../../test/components';
+import { renderWithApp } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { FavouritesFolderScreen } from './FavouritesFolderScreen';
 
@@ -59,17 +59,11 @@ let outage: Answer | null;
 let alert: jest.SpyInstance;
 let logged: jest.SpyInstance;
 let warned: jest.SpyInstance;
-const realFetch = global.fetch;
 
 // The app's requests are answered by the same query engine the local content service runs on.
 function serve(stories: StoryRecord[]) {
-  const service = createContentService({ data: stories, token: settings.contentToken });
   outage = null;
-  calls = installFetch((url) => {
-    if (outage) return outage;
-    const { status, body } = service.handleUrl('GET', url);
-    return { status, body };
-  }).urls;
+  calls = installFakeNetwork(stories, () => outage ?? undefined).urls;
 }
 
 beforeEach(async () => {
@@ -79,12 +73,7 @@ beforeEach(async () => {
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  global.fetch = realFetch;
-  alert.mockRestore();
-  logged.mockRestore();
-  warned.mockRestore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const economy: FolderRecord = { id: 'f1', name: 'Economy', coverImage: null };
 const sports: FolderRecord = { id: 'f2', name: 'Sports', coverImage: null };
@@ -195,7 +184,7 @@ describe('loading a collection', () => {
 
 test('an answer that arrives after the reader went back is dropped', async () => {
   let answer: (value: Answer) => void = () => {};
-  installFetch(() => new Promise<Answer>((resolve) => (answer = resolve)));
+  installFakeNetwork([], () => new Promise<Answer>((resolve) => (answer = resolve)));
   await openCollection('Economy', [economy], [favoriteOf(questionStory(1), 'f1')]);
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByRole('header', { name: 'Favorites' });
@@ -268,13 +257,10 @@ describe('with no connection', () => {
     await openOnceOnline([one, two, three]);
     // The answer is held back: until it comes, the screen shows nothing below its header.
     let release: () => void = () => {};
-    const service = createContentService({ data: [one, two, three], token: settings.contentToken });
-    installFetch(
-      (url) =>
-        new Promise<Answer>((resolve) => {
-          release = () => resolve(service.handleUrl('GET', url));
-        }),
-    );
+    const held = new Promise<undefined>((resolve) => {
+      release = () => resolve(undefined);
+    });
+    installFakeNetwork([one, two, three], () => held);
     await openCollection('Economy', [economy], saved);
     await settle();
     expect(shownQuestions()).toEqual([]);

@@ -6,7 +6,7 @@ import { removeFromFavorites, useAddToFavorites } from './favorites';
 import { openShare } from './share';
 import { useAppDispatch, useIsFavorite } from '../../state/hooks';
 import type { AssetFile } from '../../state/records';
-import { sizes } from '../theme';
+import { sizes } from '../../theme/theme';
 
 type Props = {
   id: string;

@@ -3,9 +3,9 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsSavedCopy } from './savedCopy';
+import { pageWidth } from '../../lib/window';
+import { colors, sizes } from '../../theme/theme';
 import { Text } from '../Text';
-import { colors, sizes } from '../theme';
-import { pageWidth } from '../window';
 
 export const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
 

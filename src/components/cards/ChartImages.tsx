@@ -5,12 +5,12 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 
 import { chartImageAddress, zoomImageAddress } from '../../services/content/images';
 import type { AssetFile } from '../../state/records';
-import { snapOffsets } from '../analyzePosition';
+import { snapOffsets } from '../../lib/analyzePosition';
 import { Indicators } from '../Indicators';
-import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../snap';
-import { cardColors, sizes } from '../theme';
+import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../../lib/snap';
+import { cardColors, sizes } from '../../theme/theme';
 import { useActiveSlide } from '../useActiveSlide';
-import { pageWidth, windowWidth } from '../window';
+import { pageWidth, windowWidth } from '../../lib/window';
 
 type Props = { images: AssetFile[]; title: string };
 

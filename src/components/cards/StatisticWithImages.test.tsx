@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { chartFile, chartStory, secondChartFile, twoImageChartStory } from './fixtures';
-import { renderCard } from './renderCard';
+import {
+  chartFile,
+  chartStory,
+  secondChartFile,
+  twoImageChartStory,
+} from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticWithImages } from './StatisticWithImages';
 import type { CardProps } from './cardProps';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { videoStory } from './fixtures';
-import { renderCard } from './renderCard';
+import { videoStory } from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
 import { SavedCopyContext } from './savedCopy';
 import { StatisticWithVideo } from './StatisticWithVideo';
 import type { CardProps } from './cardProps';

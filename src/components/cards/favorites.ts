@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { showToast } from '../../root/toasts';
+import { showToast } from '../toasts';
 import { holdForSaving } from '../../services/content/copies';
 import { removeFavorite } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 import type { AssetFile } from '../../state/records';
 
-export const REMOVED_TEXT = 'Item has been removed from favorites';
+const REMOVED_TEXT = 'Item has been removed from favorites';
 
 // No confirmation: the toast says what happened.
 export function removeFromFavorites(dispatch: AppDispatch, id: string): void {

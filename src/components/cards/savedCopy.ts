@@ -4,7 +4,7 @@ import { PixelRatio } from 'react-native';
 import { filesOf } from './content';
 import { chartImageAddress } from '../../services/content/images';
 import { readStatisticContent } from '../../services/content/types';
-import { windowWidth } from '../window';
+import { windowWidth } from '../../lib/window';
 
 // True where cards draw saved copies with no connection: what needs the network says so.
 export const SavedCopyContext = createContext(false);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { logWarn } from '../../services/debugLog';
+import { logWarn } from '../../lib/debugLog';
 
 // Into the device's image cache, where the cards and tiles look first.
 export function prefetchImages(addresses: string[]): void {

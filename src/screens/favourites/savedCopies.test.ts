@@ -1,4 +1,4 @@
-import { chartFile, chartStory, questionStory } from '../../components/cards/fixtures';
+import { chartFile, chartStory, questionStory } from '../../../test/cardFixtures';
 import { createCopyStore, holdForSaving, type CopyStorage } from '../../services/content/copies';
 import {
   addFavorite,

@@ -1,5 +1,5 @@
 import { cardImageAddresses } from '../../components/cards/savedCopy';
-import { windowWidth } from '../../components/window';
+import { windowWidth } from '../../lib/window';
 import {
   savedCopies,
   takeHeld,
@@ -7,7 +7,7 @@ import {
   type SavedStory,
 } from '../../services/content/copies';
 import { folderCoverAddress } from '../../services/content/images';
-import { logWarn } from '../../services/debugLog';
+import { logWarn } from '../../lib/debugLog';
 import type { AppState } from '../../state/records';
 import type { AppStore } from '../../state/store';
 import { prefetchImages } from './prefetch';

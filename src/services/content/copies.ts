@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
-import { logWarn } from '../debugLog';
+import { logWarn } from '../../lib/debugLog';
 
 // Copies of saved statistics, kept on the device so a collection opens with no connection.
 // They live under keys of their own, apart from the saved tree: one index of what is kept
