@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createContentService, type StoryRecord } from '../../devtools/content-service/query';
 import demoData from '../../devtools/content-service/data/stories.json';
 import { CategoryBubbles, type CardEnvironment } from './CategoryBubbles';
-import { renderCard } from './cards/renderCard';
+import { renderCard } from '../../test/renderCard';
 import { StatisticCard } from './cards/StatisticCard';
-import { topicNames } from './topicNames';
+import { topicNames } from '../services/content/topicNames';
 
 type Case = {
   primary: unknown;

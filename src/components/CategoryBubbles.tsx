@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { categoryNames, type NameRow } from './categoryNames';
+import { categoryNames, type NameRow } from '../services/content/categoryNames';
 import { Text } from './Text';
-import { cardColors, sizes } from './theme';
-import { topicNames } from './topicNames';
+import { cardColors, sizes } from '../theme/theme';
+import { topicNames } from '../services/content/topicNames';
 import type { FavouritesStackParamList, HomeStackParamList } from '../navigation/types';
 
 export type CardEnvironment = 'home' | 'favourites' | 'categories';
@@ -17,7 +17,7 @@ type Props = {
   fullSlug?: string;
 };
 
-export type Bubble = { name: string; slug: string };
+type Bubble = { name: string; slug: string };
 
 const byKey = (rows: readonly NameRow[]) => new Map(rows.map((row) => [row.value, row]));
 const categoryByKey = byKey(categoryNames);
@@ -35,7 +35,7 @@ function filedCategory(fullSlug: string | undefined): string | null {
 // The category bubble and the topic bubble, each only when its key is known. A topic lives
 // below its category, so without a known category key its list opens under the category the
 // story is filed under, else under the category key as the story gives it.
-export function findBubbles(
+function findBubbles(
   primaryCategory: unknown,
   secondaryCategory: unknown,
   fullSlug?: string,

@@ -2,7 +2,12 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageWidth } from '../window';
+import { useIsSavedCopy } from './savedCopy';
+import { pageWidth } from '../../lib/window';
+import { colors, sizes } from '../../theme/theme';
+import { Text } from '../Text';
+
+export const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
 
 // A 3 : 4 portrait box, as wide as the frame's inside.
 const boxOf = (width: number) => ({ width, height: (width * 4) / 3 });
@@ -35,10 +40,21 @@ function Player({ uri, width }: { uri: string; width: number }) {
 
 // A story without a video file keeps the box, empty, so the card keeps its shape.
 export const CardVideo = memo(function CardVideo({ uri, width = pageWidth }: Props) {
-  if (uri === null) return <View testID="card-video-empty" style={[boxOf(width), styles.empty]} />;
+  const savedCopy = useIsSavedCopy();
+  const box = boxOf(width);
+  if (savedCopy && uri !== null) {
+    return (
+      <View style={[box, styles.offline]}>
+        <Text style={styles.offlineText}>{VIDEO_OFFLINE_TEXT}</Text>
+      </View>
+    );
+  }
+  if (uri === null) return <View testID="card-video-empty" style={[box, styles.empty]} />;
   return <Player key={uri} uri={uri} width={width} />;
 });
 
 const styles = StyleSheet.create({
   empty: { backgroundColor: 'transparent' },
+  offline: { alignItems: 'center', justifyContent: 'center', padding: sizes.gap },
+  offlineText: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -5,8 +5,14 @@ import type { TestInstance } from 'test-renderer';
 
 import { Text } from '../Text';
 
-import { quizStory, storiesOfEachType, unknownStory } from './fixtures';
-import { renderCard } from './renderCard';
+import {
+  quizStory,
+  storiesOfEachType,
+  storyOfType,
+  unknownStory,
+} from '../../../test/cardFixtures';
+import { STATISTIC_COMPONENTS, type StatisticComponent } from '../../services/content/types';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticCard } from './StatisticCard';
 
 // What only that card draws, so that no two cards of the table can pass for each other.
@@ -20,26 +26,37 @@ const tellers: Record<string, () => TestInstance | null> = {
 };
 
 describe('the card chooser', () => {
-  test.each([
+  // Written out, not read from the type table, so that a swapped label or icon shows.
+  const cards: [StatisticComponent, string, string][] = [
     ['statisticWithImages', 'Behind the News', 'video-icon'],
     ['statisticWithVideo', 'In Motion', 'image-icon'],
     ['statisticWithQuickfact', 'Fast Fact', 'fact-icon'],
     ['statisticWithQuestion', 'Quick Quiz', 'question-icon'],
     ['statisticWithQuiz', 'Quick Quiz', 'question-icon'],
-  ])('a %s story shows as its card, headed %p beside its %s', async (component, header, icon) => {
-    const story = storiesOfEachType.find((entry) => entry.content.component === component)!;
-    await renderCard(
-      <StatisticCard id={story.uuid} item={story.content} withMargin environment="home" />,
-    );
-    expect(await screen.findByText(header)).toBeOnTheScreen();
-    const [source] = [screen.getByTestId('card-header-icon').props.source].flat();
-    expect(source.testUri).toMatch(new RegExp(`/${icon}\\.png$`));
-    for (const [kind, teller] of Object.entries(tellers)) {
-      if (kind === component) expect(teller()).toBeOnTheScreen();
-      else expect(teller()).toBeNull();
-    }
-    expect(screen.getByRole('button', { name: 'Share statistic' })).toBeOnTheScreen();
+  ];
+
+  test('every statistic type has a row here', () => {
+    expect(cards.map(([type]) => type)).toEqual(STATISTIC_COMPONENTS);
   });
+
+  test.each(cards)(
+    'a %s story shows as its card, headed %p beside its %s',
+    async (type, header, icon) => {
+      const story = storyOfType[type];
+      expect(story.content.component).toBe(type);
+      await renderCard(
+        <StatisticCard id={story.uuid} item={story.content} withMargin environment="home" />,
+      );
+      expect(await screen.findByText(header)).toBeOnTheScreen();
+      const [source] = [screen.getByTestId('card-header-icon').props.source].flat();
+      expect(source.testUri).toMatch(new RegExp(`/${icon}\\.png$`));
+      for (const [kind, teller] of Object.entries(tellers)) {
+        if (kind === type) expect(teller()).toBeOnTheScreen();
+        else expect(teller()).toBeNull();
+      }
+      expect(screen.getByRole('button', { name: 'Share statistic' })).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     ['another type', unknownStory.content],

@@ -3,9 +3,9 @@ import { createRef, forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { chartStory, questionStory, quizStory, videoStory } from '../../components/cards/fixtures';
-import { renderCard } from '../../components/cards/renderCard';
-import { windowWidth } from '../../components/window';
+import { chartStory, questionStory, quizStory, videoStory } from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
+import { windowWidth } from '../../lib/window';
 import { CAROUSEL_WIDTH, DayHeading } from './DaySection';
 import type { FeedStory, HeadingRow } from './feed';
 

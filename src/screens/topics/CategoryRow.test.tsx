@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, forwardRef, useImperativeHandle, useState } from 'react';
 
-import { renderWithApp } from '../../testing/render';
+import { renderWithApp } from '../../../test/render';
 import { CategoryRow } from './CategoryRow';
 import type { CategoryEntry } from './overview';
 

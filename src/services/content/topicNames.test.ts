@@ -1,5 +1,5 @@
 import { categoryNames } from './categoryNames';
-import { topicTable } from './topicNames.fixture';
+import { topicTable } from '../../../test/topicTable';
 import { topicKey, topicKeyExceptions, topicNames } from './topicNames';
 
 describe('the category name table', () => {
