@@ -119,6 +119,15 @@ describe('the collections grid', () => {
     expect(sourceUri(screen.getByTestId('folder-cover'))).toBe(`${cover.filename}/m/975x975`);
   });
 
+  test('a cover that cannot be had (offline, not in the cache) shows the initial instead', async () => {
+    await renderGrid([folder('f1', 'economy', cover)]);
+    await fireEvent(screen.getByTestId('folder-cover'), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    expect(within(screen.getByRole('button', { name: 'economy (0)' })).getByText('E')).toBeTruthy();
+    expect(screen.queryByTestId('folder-cover')).toBeNull();
+  });
+
   test('follows the store: removing the last favourite shows (0) and keeps the cover', async () => {
     const { store } = await renderGrid([folder('f1', 'Economy', cover)], [favorite('s1', 'f1')]);
     expect(tileLabels()).toEqual(['Economy (1)']);

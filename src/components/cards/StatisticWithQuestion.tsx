@@ -50,7 +50,7 @@ export const StatisticWithQuestion = memo(function StatisticWithQuestion({
           )}
         </QuestionPanel>
         <LogoRow />
-        <ActionRow id={id} name={content.title ?? ''} image={null} />
+        <ActionRow id={id} item={item} name={content.title ?? ''} image={null} />
       </CardFrame>
     </View>
   );

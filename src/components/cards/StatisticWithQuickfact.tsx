@@ -36,7 +36,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
         </View>
         {description === '' ? null : <DescriptionBlock text={description} limit={94} collapsible />}
         {copyright === '' ? null : <Text style={styles.copyright}>{`© ${copyright}`}</Text>}
-        <ActionRow id={id} name="" image={null} style={styles.actions} />
+        <ActionRow id={id} item={item} name="" image={null} style={styles.actions} />
       </CardFrame>
     </View>
   );

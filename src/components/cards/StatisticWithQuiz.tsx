@@ -73,7 +73,7 @@ export const StatisticWithQuiz = memo(function StatisticWithQuiz({
       <CardFrame spaced={withMargin}>
         <QuestionPanel>{side}</QuestionPanel>
         <LogoRow />
-        <ActionRow id={id} name={content.title ?? ''} image={null} />
+        <ActionRow id={id} item={item} name={content.title ?? ''} image={null} />
       </CardFrame>
     </View>
   );

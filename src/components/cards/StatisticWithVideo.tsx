@@ -35,7 +35,7 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
         {editorsPick ? (
           <View testID="editors-pick-spacer" style={{ height: EDITORS_PICK_HEIGHT }} />
         ) : null}
-        <ActionRow id={id} name={content.title ?? ''} image={null} />
+        <ActionRow id={id} item={item} name={content.title ?? ''} image={null} />
       </CardFrame>
     </View>
   );

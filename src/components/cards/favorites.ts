@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { showToast } from '../toasts';
+import { holdForSaving } from '../../services/content/copies';
 import { removeFavorite } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 import type { AssetFile } from '../../state/records';
@@ -18,8 +19,10 @@ export function removeFromFavorites(dispatch: AppDispatch, id: string): void {
 export function useAddToFavorites() {
   const navigation = useNavigation();
   return useCallback(
-    (id: string, name: string, image: AssetFile | null) =>
-      navigation.navigate('AddToFavorites', { id, name, image }),
+    (id: string, name: string, image: AssetFile | null, item: unknown) => {
+      holdForSaving({ uuid: id, content: item });
+      navigation.navigate('AddToFavorites', { id, name, image });
+    },
     [navigation],
   );
 }
