@@ -1,5 +1,5 @@
-// Where the browser tier finds its browser: CHROMIUM_PATH first, then Debian's names on PATH.
-// Never a downloaded browser.
+// Where the browser tier and the benchmarks find their browser: CHROMIUM_PATH first, then
+// Debian's names on PATH. Never a downloaded browser.
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -27,4 +27,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
     }
   }
   return null;
+}
+
+// Chromium cannot start its sandbox as root (no user namespace there).
+export function sandboxArgs(): string[] {
+  return process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 }
