@@ -111,6 +111,8 @@ test.describe('cards in the Home feed', () => {
 
     await expect(heading(page, days[0].heading).first()).toBeVisible();
     await scrollTo(page, image);
+    // The tap would scroll a picture that shows only in part; the place is where it was tapped.
+    await image.scrollIntoViewIfNeeded();
     await picturesArrived(page);
     const before = (await restingBox(image))!;
     await image.click();

@@ -32,6 +32,8 @@ const road = firstPage
   .find(
     ({ day, story }) =>
       story.content.component === 'statisticWithImages' &&
+      // One picture, labelled by the title alone (a pager's pictures also name their page).
+      (story.content.images as unknown[]).length === 1 &&
       day.picks.some((pick) => pick.uuid === story.uuid) &&
       str(story.content.description).length > 80 &&
       pickText(story).length > 80 &&
