@@ -6,10 +6,22 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { PHONE } from './browser';
-import { findChromium, sandboxArgs } from './chromium';
+import { findChromium, INSTALL_LINE, sandboxArgs } from './chromium';
 
 // The scenarios work out the day headings the app shows, and the browser runs in UTC.
 process.env.TZ = 'UTC';
+
+// e2e/run.ts says plainly when there is none; run directly, the runner must not reach for a
+// browser of its own (which it would ask to download).
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) {
+    throw new Error(
+      `No Chromium found (CHROMIUM_PATH, chromium, chromium-browser): ${INSTALL_LINE}`,
+    );
+  }
+  return found;
+}
 
 const here = (name: string) => path.join(__dirname, name);
 
@@ -21,7 +33,8 @@ export default defineConfig({
   globalSetup: here('globalSetup.ts'),
   timeout: 120_000,
   expect: { timeout: 20_000 },
-  // A retry shows a flaky scenario as flaky in the summary and the report; it never hides a failure.
+  // A failed test runs once more; one that passes then counts as passed and is named flaky in
+  // the summary line and the report.
   retries: Number(process.env.E2E_RETRIES ?? 1),
   // Each worker drives its own Chromium; a few at a time keep a small CI machine responsive.
   workers:
@@ -43,7 +56,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: findChromium() ?? undefined,
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-background-networking',
