@@ -16,7 +16,9 @@ function isExecutable(file: string): boolean {
   }
 }
 
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+export function findChromium(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string | null {
   const given = env.CHROMIUM_PATH?.trim();
   if (given && isExecutable(given)) return given;
   const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
