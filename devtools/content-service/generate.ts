@@ -265,6 +265,10 @@ function titleFits(title: string, [width, height]: [number, number]): boolean {
   return title.length * u * 4 * 0.6 <= width - u * 12;
 }
 
+// A title inside a sentence: "Most used…" becomes "most used…", but "CO₂" and "M&A" keep their case.
+const inSentence = (title: string) =>
+  /^[A-Z][a-z]/.test(title) ? title[0].toLowerCase() + title.slice(1) : title;
+
 function describe(chart: ChartDefinition, length: 'short' | 'medium' | 'long', choose: Draw) {
   const values = chart.series[0].values;
   const labels = chart.labels;
@@ -285,7 +289,7 @@ function describe(chart: ChartDefinition, length: 'short' | 'medium' | 'long', c
   } else {
     main =
       `${labels[0]} leads with ${formatValue(values[0], chart.unit)}, ahead of ${labels[1]} with ` +
-      `${formatValue(values[1], chart.unit)}. The chart shows ${chart.title.toLowerCase()}, ${chart.subtitle}.`;
+      `${formatValue(values[1], chart.unit)}. The chart shows ${inSentence(chart.title)}, ${chart.subtitle}.`;
   }
   if (length === 'medium') return main;
   return [main, ...choose.shuffled(METHOD_NOTES).slice(0, 3)].join(' ');
