@@ -29,7 +29,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/frames.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/frames.ts'],
     },
     {
       displayName: 'node',
@@ -38,6 +38,7 @@ module.exports = {
         '<rootDir>/devtools/**/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/e2e/*.test.ts',
+        '<rootDir>/eslint.config.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
 import { OfflineView } from '../components/OfflineView';
-import { colors } from '../components/theme';
+import { colors } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import type { HomeScreenProps } from '../navigation/screenProps';
 import type { AppState } from '../state/records';

@@ -10,10 +10,10 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { Text } from '../components/Text';
 import type { CategoryStackParamList } from '../navigation/types';
-import { allByType, byType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
-import { scrolls } from './topics/testFlashList';
-import { installFakeNetwork, question, startPage, type FakeNetwork } from './topics/testNetwork';
+import { allByType, byType } from '../../test/components';
+import { renderWithApp } from '../../test/render';
+import { scrolls } from '../../test/flashList';
+import { installFakeNetwork, question, startPage, type FakeNetwork } from '../../test/network';
 import { SubcategoryScreen } from './SubcategoryScreen';
 
 jest.mock('../services/push/platform', () => ({
@@ -28,12 +28,12 @@ jest.mock('../services/push/platform', () => ({
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@shopify/flash-list', () => require('./topics/testFlashList'));
+jest.mock('@shopify/flash-list', () => require('../../test/flashList'));
 jest.mock('../services/push/NotificationSettings', () => ({
   NotificationSettings: { open: jest.fn() },
 }));
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));
