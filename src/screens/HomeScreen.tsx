@@ -26,6 +26,7 @@ function renderRow({ item }: { item: FeedRow }) {
       withMargin
       showCategories={takesCategories(item.story.content)}
       environment="home"
+      fullSlug={item.story.fullSlug}
     />
   );
 }

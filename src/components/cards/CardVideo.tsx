@@ -9,10 +9,13 @@ import { Text } from '../Text';
 
 export const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
 
-const box = { width: pageWidth, height: (pageWidth * 4) / 3 };
+// A 3 : 4 portrait box, as wide as the frame's inside.
+const boxOf = (width: number) => ({ width, height: (width * 4) / 3 });
+
+type Props = { uri: string | null; width?: number };
 
 // Silent, looping, never paused while the card exists, and leaves other apps' sound alone.
-function Player({ uri }: { uri: string }) {
+function Player({ uri, width }: { uri: string; width: number }) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;
@@ -26,7 +29,7 @@ function Player({ uri }: { uri: string }) {
     <VideoView
       testID="card-video"
       player={player}
-      style={box}
+      style={boxOf(width)}
       contentFit="cover"
       nativeControls={false}
       allowsPictureInPicture={false}
@@ -36,8 +39,9 @@ function Player({ uri }: { uri: string }) {
 }
 
 // A story without a video file keeps the box, empty, so the card keeps its shape.
-export const CardVideo = memo(function CardVideo({ uri }: { uri: string | null }) {
+export const CardVideo = memo(function CardVideo({ uri, width = pageWidth }: Props) {
   const savedCopy = useIsSavedCopy();
+  const box = boxOf(width);
   if (savedCopy && uri !== null) {
     return (
       <View style={[box, styles.offline]}>
@@ -46,7 +50,7 @@ export const CardVideo = memo(function CardVideo({ uri }: { uri: string | null }
     );
   }
   if (uri === null) return <View testID="card-video-empty" style={[box, styles.empty]} />;
-  return <Player key={uri} uri={uri} />;
+  return <Player key={uri} uri={uri} width={width} />;
 });
 
 const styles = StyleSheet.create({
