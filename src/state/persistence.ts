@@ -13,7 +13,7 @@ export type KeyValueStorage = {
   setItem(key: string, value: string): Promise<void>;
 };
 
-export type PersistOptions = {
+type PersistOptions = {
   // Waits before the read is tried again at start, while the storage keeps failing.
   readRetryDelays?: readonly number[];
 };

@@ -7,7 +7,7 @@ import { pageWidth } from '../../lib/window';
 import { colors, sizes } from '../../theme/theme';
 import { Text } from '../Text';
 
-export const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
+const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
 
 // A 3 : 4 portrait box, as wide as the frame's inside.
 const boxOf = (width: number) => ({ width, height: (width * 4) / 3 });

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { subscribeOnlineAgain } from './onlineAgain';
 
 /** How often a screen showing saved copies tries the network again. */
-export const OFFLINE_RETRY_MS = 30_000;
+const OFFLINE_RETRY_MS = 30_000;
 
 // While `active`, calls `retry` when the connection seems back, and every so often besides.
 export function useRetryWhileOffline(active: boolean, retry: () => void): void {

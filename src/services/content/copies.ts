@@ -28,7 +28,7 @@ export const copyKey = (uuid: string) => `copy:${uuid}`;
 export const MAX_COPIES = 500;
 export const MAX_TOTAL_LENGTH = 2_000_000;
 /** A story larger than this (in characters of JSON) is not kept. */
-export const MAX_COPY_LENGTH = 100_000;
+const MAX_COPY_LENGTH = 100_000;
 
 type Entry = { at: number; length: number };
 type Index = Map<string, Entry>;
