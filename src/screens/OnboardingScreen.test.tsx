@@ -173,24 +173,46 @@ describe('leaving the onboarding', () => {
     expect(store.getState().notifications.notificationSubscriptions).toEqual([]);
   });
 
-  test('a failing permission request keeps the screen open, and a second tap tries again', async () => {
-    mockedPlatform.requestPermission.mockRejectedValueOnce(new Error('No prompt'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const alert = jest.spyOn(Alert, 'alert');
-    const store = createAppStore();
-    await openOnboarding(store);
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    await waitFor(() => expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(store.getState().onboarding.showOnboarding.status).toBe(false);
-    expect(onboardingShown()).toBe(true);
-    expect(alert).not.toHaveBeenCalled();
+  test.each([
+    [
+      'the permission read',
+      () => mockedPlatform.getPermission.mockRejectedValueOnce(new Error('x')),
+    ],
+    [
+      'the permission request',
+      () => mockedPlatform.requestPermission.mockRejectedValueOnce(new Error('x')),
+    ],
+    [
+      'the push token',
+      () => mockedPlatform.getPushToken.mockRejectedValueOnce(new Error('No push credentials')),
+    ],
+  ])(
+    'when %s fails the reader still enters, unsubscribed, and the next subscribe registers',
+    async (_step, fail) => {
+      fail();
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const alert = jest.spyOn(Alert, 'alert');
+      const store = createAppStore();
+      await openOnboarding(store);
+      fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+      await waitFor(() => expect(onboardingShown()).toBe(false));
+      expect(screen.getByRole('button', { name: /^Settings, tab/ })).toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+      expect(store.getState().onboarding.showOnboarding.status).toBe(false);
+      expect(store.getState().settings.deviceId).toBeNull();
+      expect(store.getState().notifications.notificationSubscriptions).toEqual([]);
+      expect(mockedBackend.registerDevice).not.toHaveBeenCalled();
 
-    scrollStripTo(windowWidth * 3);
-    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
-    await waitFor(() => expect(onboardingShown()).toBe(false));
-    expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(2);
-  });
+      // Settings' general switch is the next subscribe: it registers as on a new device.
+      mockedPlatform.getPermission.mockResolvedValue('granted');
+      fireEvent.press(screen.getByRole('button', { name: /^Settings, tab/ }));
+      const toggle = await screen.findByRole('switch', { name: 'General push notifications' });
+      fireEvent(toggle, 'valueChange', true);
+      await waitFor(() => expect(store.getState().settings.deviceId).toBe('dev-1'));
+      expect(mockedBackend.registerDevice).toHaveBeenCalledWith('push-token');
+      expect(mockedBackend.addSubscription).toHaveBeenCalledWith('notifications/', 'dev-1');
+    },
+  );
 
   test('taps while the permission prompt is up start no second registration', async () => {
     let answer: (status: string) => void = () => {};

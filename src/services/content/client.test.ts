@@ -110,7 +110,7 @@ describe('the address of every operation', () => {
     expect(calls.map((call) => call.url)).toEqual([
       `${ENDPOINT}${expected}${separator}token=${SECRET}`,
     ]);
-    expect(calls[0].init).toEqual({ method: 'GET' });
+    expect(calls[0].init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
   });
 
   test('a token with reserved characters stays one value', async () => {
