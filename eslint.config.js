@@ -47,7 +47,14 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'bench/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.js',
+      'jest.setup.android.js',
+      'e2e/**',
+      'bench/**',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

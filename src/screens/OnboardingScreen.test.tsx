@@ -141,9 +141,9 @@ describe('leaving the onboarding', () => {
       expect(store.getState().notifications.notificationSubscriptions).toEqual([
         { id: 'notifications/', name: 'General push notifications' },
       ]);
-      expect(screen.getByRole('button', { name: /Settings/ })).toBeOnTheScreen();
+      expect(screen.getByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ })).toBeOnTheScreen();
       // Back to the one tab bar beneath, not a second one with a second feed.
-      expect(screen.getAllByRole('button', { name: /^Settings, tab/ })).toHaveLength(1);
+      expect(screen.getAllByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ })).toHaveLength(1);
       expect(fetchNewsfeedPage).toHaveBeenCalledTimes(1);
     },
   );
@@ -196,7 +196,7 @@ describe('leaving the onboarding', () => {
       await openOnboarding(store);
       fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
       await waitFor(() => expect(onboardingShown()).toBe(false));
-      expect(screen.getByRole('button', { name: /^Settings, tab/ })).toBeOnTheScreen();
+      expect(screen.getByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ })).toBeOnTheScreen();
       expect(alert).not.toHaveBeenCalled();
       expect(store.getState().onboarding.showOnboarding.status).toBe(false);
       expect(store.getState().settings.deviceId).toBeNull();
@@ -205,7 +205,7 @@ describe('leaving the onboarding', () => {
 
       // Settings' general switch is the next subscribe: it registers as on a new device.
       mockedPlatform.getPermission.mockResolvedValue('granted');
-      fireEvent.press(screen.getByRole('button', { name: /^Settings, tab/ }));
+      fireEvent.press(screen.getByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ }));
       const toggle = await screen.findByRole('switch', { name: 'General push notifications' });
       fireEvent(toggle, 'valueChange', true);
       await waitFor(() => expect(store.getState().settings.deviceId).toBe('dev-1'));
@@ -250,7 +250,9 @@ test('after leaving once, a restart goes straight to Home', async () => {
   const second = createAppStore();
   await restoreAndPersist(second, storage);
   renderApp(second);
-  expect(await screen.findByRole('button', { name: /Settings/ })).toBeOnTheScreen();
+  expect(
+    await screen.findByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ }),
+  ).toBeOnTheScreen();
   await act(async () => {});
   expect(onboardingShown()).toBe(false);
 });

@@ -16,7 +16,8 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const notifications = jest.mocked(Notifications);
-const originalOS = Platform.OS;
+// Each branch runs under its own preset: the iOS and the Android test projects.
+const os = Platform.OS as 'ios' | 'android';
 
 function response(data: Record<string, unknown> | undefined) {
   return {
@@ -24,39 +25,32 @@ function response(data: Record<string, unknown> | undefined) {
   } as unknown as Notifications.NotificationResponse;
 }
 
-function onPlatform(os: typeof Platform.OS) {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-}
-
 afterEach(() => {
-  onPlatform(originalOS);
   jest.clearAllMocks();
 });
 
 describe('platform and channel', () => {
-  test.each([
-    ['android', 'android'],
-    ['ios', 'ios'],
-  ] as const)('on %s the backend hears "%s"', (os, name) => {
-    onPlatform(os);
-    expect(osName()).toBe(name);
+  test('the backend hears the platform the app runs on', () => {
+    expect(osName()).toBe({ ios: 'ios', android: 'android' }[os]);
   });
 
-  test('Android gets the "default" channel at maximum importance', async () => {
-    onPlatform('android');
+  test('Android gets the "default" channel at maximum importance; iOS has no channels', async () => {
     await ensureAndroidChannel();
-    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-      name: 'default',
-      importance: 7,
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
-    });
-  });
-
-  test('iOS has no channels', async () => {
-    onPlatform('ios');
-    await ensureAndroidChannel();
-    expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    const expected = {
+      android: [
+        [
+          'default',
+          {
+            name: 'default',
+            importance: 7,
+            vibrationPattern: [0, 250, 250, 250],
+            lightColor: '#FF231F7C',
+          },
+        ],
+      ],
+      ios: [],
+    }[os];
+    expect(notifications.setNotificationChannelAsync.mock.calls).toEqual(expected);
   });
 });
 
