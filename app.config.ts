@@ -9,7 +9,7 @@ import {
   buildData,
   isReleaseBuild,
   readSettings,
-} from './src/config/buildSettings.ts';
+} from './src/config/buildSettings.js';
 
 // Permissions that the template or a library adds and the app never uses.
 export const BLOCKED_PERMISSIONS = [

@@ -1,19 +1,14 @@
 import Constants from 'expo-constants';
 
-import {
-  appSettings,
-  buildData,
-  buildSettings,
-  settingDefaults,
-  type Settings,
-} from './buildSettings';
+import { appSettings, buildData, buildSettings, settingDefaults } from './buildSettings';
 
-export type { Settings } from './buildSettings';
+type Entry = (typeof buildSettings)[number];
+export type Settings = Record<Extract<Entry, { inApp: true }>['name'], string>;
 
 // The only reader of the build settings at run time. app.config.ts puts them into `extra`;
 // anything missing there falls back to the local defaults.
 export function settingsFromExtra(extra: Readonly<Record<string, unknown>>): Settings {
-  const result = appSettings(settingDefaults());
+  const result: Settings = appSettings(settingDefaults());
   for (const setting of buildSettings) {
     if (!setting.inApp) continue;
     const value = extra[setting.name];

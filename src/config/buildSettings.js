@@ -1,20 +1,19 @@
+// @ts-check
 // Every build setting, once: app.config.ts reads them from the environment, the app gets the
 // ones it uses through `extra`, and the README's settings table is checked against this list.
-// Kept free of imports and of syntax Node cannot strip, so app.config.ts can load it as it is.
+// Plain CommonJS, so app.config.ts loads it on any Node the build service runs.
 
-export type BuildSetting = {
-  name: string;
-  variable: `QUILLORA_${string}`;
-  /** What a build without the variable gets: the local services and demo values. */
-  default: string;
-  description: string;
-  /** Read by the app at run time (through `extra`); the others only shape the native build. */
-  inApp: boolean;
-  /** The only values the setting takes, when it is a choice. */
-  choices?: readonly string[];
-};
+/**
+ * @typedef {object} BuildSetting
+ * @property {string} name
+ * @property {string} variable
+ * @property {string} default What a build without the variable gets: local services, demo values.
+ * @property {string} description
+ * @property {boolean} inApp Read by the app at run time (through `extra`); others shape the native build.
+ * @property {readonly string[]} [choices] The only values the setting takes, when it is a choice.
+ */
 
-export const buildSettings = [
+const buildSettings = /** @type {const} */ ([
   {
     name: 'contentEndpoint',
     variable: 'QUILLORA_CONTENT_ENDPOINT',
@@ -80,31 +79,35 @@ export const buildSettings = [
     inApp: false,
     choices: ['development', 'production'],
   },
-] as const satisfies readonly BuildSetting[];
+]);
 
-export type SettingName = (typeof buildSettings)[number]['name'];
-export type AppSettingName = Extract<(typeof buildSettings)[number], { inApp: true }>['name'];
-
-export type AllSettings = Record<SettingName, string>;
-export type Settings = Record<AppSettingName, string>;
+/** @typedef {(typeof buildSettings)[number]} Entry */
+/** @typedef {Entry['name']} SettingName */
+/** @typedef {Extract<Entry, { inApp: true }>['name']} AppSettingName */
+/** @typedef {Record<SettingName, string>} AllSettings */
+/** @typedef {Record<AppSettingName, string>} Settings */
+/** @typedef {Readonly<Record<string, string | undefined>>} Environment */
 
 /** Set to 1 by the release profiles of eas.json; such a build takes no demo value. */
-export const RELEASE_VARIABLE = 'QUILLORA_RELEASE';
+const RELEASE_VARIABLE = 'QUILLORA_RELEASE';
 
 // The build's version and build number; the Android version code is the build number.
-export const buildData = { version: '1.3.0', buildNumber: '55' } as const;
+const buildData = /** @type {const} */ ({ version: '1.3.0', buildNumber: '55' });
 
-export function androidVersionCode(buildNumber: string = buildData.buildNumber): number {
+/** @param {string} [buildNumber] */
+function androidVersionCode(buildNumber = buildData.buildNumber) {
   return Number.parseInt(buildNumber, 10);
 }
 
-export function settingDefaults(): AllSettings {
-  const result = {} as AllSettings;
+/** @returns {AllSettings} */
+function settingDefaults() {
+  const result = /** @type {AllSettings} */ ({});
   for (const setting of buildSettings) result[setting.name] = setting.default;
   return result;
 }
 
-export function isReleaseBuild(env: Readonly<Record<string, string | undefined>>): boolean {
+/** @param {Environment} env */
+function isReleaseBuild(env) {
   const value = env[RELEASE_VARIABLE]?.trim().toLowerCase();
   return value === '1' || value === 'true';
 }
@@ -112,21 +115,21 @@ export function isReleaseBuild(env: Readonly<Record<string, string | undefined>>
 /**
  * The settings of a build. A release build must set every variable (no demo address, token or
  * project ends up in a store build); the error names the variables, never a value.
+ * @param {Environment} env
+ * @param {boolean} [release]
+ * @returns {AllSettings}
  */
-export function readSettings(
-  env: Readonly<Record<string, string | undefined>>,
-  release: boolean = isReleaseBuild(env),
-): AllSettings {
+function readSettings(env, release = isReleaseBuild(env)) {
   const result = settingDefaults();
-  const missing: string[] = [];
+  const missing = [];
   for (const setting of buildSettings) {
     const value = env[setting.variable]?.trim();
     if (value === undefined || value === '') {
       if (release) missing.push(`${setting.variable} (${setting.description})`);
       continue;
     }
-    const choices: readonly string[] | undefined =
-      'choices' in setting ? setting.choices : undefined;
+    /** @type {readonly string[] | undefined} */
+    const choices = 'choices' in setting ? setting.choices : undefined;
     if (choices && !choices.includes(value)) {
       throw new Error(`${setting.variable} must be one of: ${choices.join(', ')}`);
     }
@@ -138,11 +141,26 @@ export function readSettings(
   return result;
 }
 
-/** The settings the app reads at run time, as app.config.ts puts them into `extra`. */
-export function appSettings(all: AllSettings): Settings {
-  const result = {} as Settings;
+/**
+ * The settings the app reads at run time, as app.config.ts puts them into `extra`.
+ * @param {AllSettings} all
+ * @returns {Settings}
+ */
+function appSettings(all) {
+  const result = /** @type {Settings} */ ({});
   for (const setting of buildSettings) {
     if (setting.inApp) result[setting.name] = all[setting.name];
   }
   return result;
 }
+
+module.exports = {
+  buildSettings,
+  RELEASE_VARIABLE,
+  buildData,
+  androidVersionCode,
+  settingDefaults,
+  isReleaseBuild,
+  readSettings,
+  appSettings,
+};
