@@ -5,6 +5,7 @@ import {
   addNotificationTapListener,
   ensureAndroidChannel,
   getLastNotificationUrl,
+  getPushToken,
   osName,
 } from './platform';
 
@@ -12,6 +13,7 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   setNotificationChannelAsync: jest.fn(async () => null),
   getLastNotificationResponse: jest.fn(() => null),
+  getExpoPushTokenAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
 }));
 
@@ -94,5 +96,34 @@ describe('tapped notifications', () => {
 
     expect(onUrl.mock.calls).toEqual([['korvanta://overview/abc']]);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the push token', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('is asked for the project and handed on as it is', async () => {
+    notifications.getExpoPushTokenAsync.mockResolvedValue({
+      type: 'expo',
+      data: 'ExponentPushToken[abc]',
+    });
+    await expect(getPushToken('3f0c8a52-1b7e-4d0a-9c55-2f6e4b1d7a90')).resolves.toBe(
+      'ExponentPushToken[abc]',
+    );
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({
+      projectId: '3f0c8a52-1b7e-4d0a-9c55-2f6e4b1d7a90',
+    });
+  });
+
+  test('a system that never answers fails the request once the time limit has passed', async () => {
+    jest.useFakeTimers();
+    notifications.getExpoPushTokenAsync.mockReturnValue(new Promise(() => {}));
+    let outcome: unknown = 'pending';
+    getPushToken('p').catch((error) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(Error);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
