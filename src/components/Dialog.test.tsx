@@ -6,8 +6,8 @@ import { Dialog } from './Dialog';
 // The event each platform's keyboard sends as it comes up: iOS before it moves, Android after.
 const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 
-function renderDialog() {
-  render(
+async function renderDialog() {
+  await render(
     <Dialog
       visible
       title="Create new collection"
@@ -16,19 +16,19 @@ function renderDialog() {
     />,
   );
   const frame = screen.getByTestId('dialog-frame');
-  fireEvent(frame, 'layout', {
+  await fireEvent(frame, 'layout', {
     persist: () => {},
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
   });
   return frame;
 }
 
-const bottomSpace = (element: ReturnType<typeof renderDialog>) =>
+const bottomSpace = (element: Awaited<ReturnType<typeof renderDialog>>) =>
   StyleSheet.flatten(element.props.style).paddingBottom ?? 0;
 
 describe('the dialog above the keyboard', () => {
   test('lifts its panel by the part of the window the keyboard covers, and drops it after', async () => {
-    const frame = renderDialog();
+    const frame = await renderDialog();
     await act(async () => {
       DeviceEventEmitter.emit(showEvent, {
         duration: 0,

@@ -13,7 +13,7 @@ const openSettings = jest.spyOn(Linking, 'openSettings');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  openURL.mockResolvedValue(true);
+  openURL.mockResolvedValue(undefined);
   sendIntent.mockResolvedValue();
   openSettings.mockResolvedValue();
 });
