@@ -46,6 +46,6 @@ test('opens the notification settings of this app: "app-settings:" on iOS, the i
 test("a system without that screen opens the app's settings page on Android, and never throws", async () => {
   sendIntent.mockRejectedValue(new Error('ActivityNotFoundException'));
   openURL.mockRejectedValue(new Error('cannot open'));
-  await expect(NotificationSettings.open()).resolves.toBeUndefined();
+  await expect(NotificationSettings.open()).resolves.toBeNull();
   expect(openSettings).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
 });
