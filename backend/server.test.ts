@@ -3,9 +3,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDeviceStore, type DeviceStore } from './db';
 import type { LogEntry } from './log';
-import { startBackend, type Backend } from './server';
+import { startBackend, type Backend, type BackendOptions } from './server';
+import { subscribedDeviceIds } from './store/inspect';
 
 const appToken = 'Qz7test0app1token2for3the4suite5';
 const pushToken = 'ExponentPushToken[aaaaaaaaaaaaaaaaaaaaaa]';
@@ -15,9 +15,8 @@ let dir: string;
 let dbFile: string;
 let backend: Backend;
 let logs: LogEntry[];
-let store: DeviceStore | undefined;
 
-async function start(): Promise<void> {
+async function start(options: BackendOptions = {}): Promise<void> {
   backend = await startBackend({
     port: 0,
     appToken,
@@ -25,6 +24,7 @@ async function start(): Promise<void> {
     log: (entry) => {
       logs.push(entry);
     },
+    ...options,
   });
 }
 
@@ -36,17 +36,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  store?.close();
-  store = undefined;
   await backend.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-/** A second connection to the same file, as the notify command opens it. */
-function openStore(): DeviceStore {
-  store ??= openDeviceStore(dbFile);
-  return store;
-}
 
 function call(
   method: string,
@@ -70,10 +62,7 @@ async function register(expoToken = pushToken, type = 'Pixel 8'): Promise<string
   return ((await response.json()) as { id: string }).id;
 }
 
-const subscriberIds = (path: string) =>
-  openStore()
-    .subscribersOf(path)
-    .map((d) => d.id);
+const subscriberIds = (path: string) => subscribedDeviceIds(dbFile, path);
 
 describe('device registration', () => {
   test('answers 201 with a new opaque id for each new push token', async () => {
@@ -89,21 +78,23 @@ describe('device registration', () => {
     expect(response.status).toBe(201);
   });
 
-  test('a re-registration with the same push token updates that device and keeps its subscriptions', async () => {
-    const id = await register(pushToken, 'Pixel 8');
-    await call('POST', `/devices/${id}`, { path: 'notifications/' });
+  test('registering a known push token again gets a new id and leaves the first device as it was', async () => {
+    const victim = await register(pushToken, 'Pixel 8');
+    await call('POST', `/devices/${victim}`, { path: 'notifications/' });
 
     const again = await call('POST', '/devices', {
       type: 'iPhone 15',
-      platform: 'ios',
+      platform: 'web',
       expoToken: pushToken,
     });
 
-    expect(again.status).toBe(200);
-    expect(await again.json()).toEqual({ id });
-    expect(openStore().subscribersOf('notifications/')).toEqual([
-      { id, expoToken: pushToken, platform: 'ios' },
-    ]);
+    expect(again.status).toBe(201);
+    const { id } = (await again.json()) as { id: string };
+    expect(id).toMatch(uuidPattern);
+    expect(id).not.toBe(victim);
+    // The newcomer's id moves only its own subscriptions.
+    await call('DELETE', `/devices/${id}`, { path: 'notifications/' });
+    expect(subscriberIds('notifications/')).toEqual([victim]);
   });
 });
 
@@ -240,7 +231,7 @@ describe('bad bodies answer 400', () => {
       error: expect.any(String),
       message: expect.any(String),
     });
-    expect(openStore().subscribersOf('notifications/')).toEqual([]);
+    expect(subscriberIds('notifications/')).toEqual([]);
   });
 
   test.each<[string, unknown]>([
@@ -351,12 +342,6 @@ describe('persistence', () => {
 
     await start();
 
-    const again = await call('POST', '/devices', {
-      type: 'Pixel 8',
-      platform: 'android',
-      expoToken: pushToken,
-    });
-    expect(await again.json()).toEqual({ id });
     expect((await call('DELETE', `/devices/${id}`, { path: 'notifications/' })).status).toBe(204);
     expect(subscriberIds('notifications/')).toEqual([]);
     expect(subscriberIds('categories/economy/')).toEqual([id]);

@@ -1,6 +1,5 @@
 // What the device backend holds for the browser a scenario drives, read from its database.
-import Database from 'better-sqlite3';
-
+import { deviceIsStored, pathsOfDevice } from '../backend/store/inspect';
 import type { Page } from './browser';
 import { stackInfo } from './stackInfo';
 
@@ -21,22 +20,9 @@ export async function deviceIdOf(page: Page): Promise<string | null> {
 
 // The content paths the backend holds for the device, sorted.
 export function subscriptionsOf(deviceId: string): string[] {
-  const db = new Database(stackInfo().dbFile, { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
-      .prepare('SELECT path FROM subscriptions WHERE device_id = ? ORDER BY path')
-      .all(deviceId) as { path: string }[];
-    return rows.map((row) => row.path);
-  } finally {
-    db.close();
-  }
+  return pathsOfDevice(stackInfo().dbFile, deviceId);
 }
 
 export function deviceExists(deviceId: string): boolean {
-  const db = new Database(stackInfo().dbFile, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare('SELECT 1 FROM devices WHERE id = ?').get(deviceId) !== undefined;
-  } finally {
-    db.close();
-  }
+  return deviceIsStored(stackInfo().dbFile, deviceId);
 }

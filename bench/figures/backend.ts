@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { openDeviceStore } from '../../backend/db';
+import { openDeviceStore } from '../../backend/store/open';
 import { ROOT, WORK } from '../lib/paths';
 import { count, type FigureResult, median, met, ms, ratio, type Row } from '../lib/table';
 
@@ -123,11 +123,11 @@ async function load(
 const GOAL = 0.5;
 
 // The device store alone, in this process: microseconds per subscription add or remove, each
-// one write transaction as the backend runs it.
-function storeCost(dbFile: string, operations: number): number {
-  const store = openDeviceStore(dbFile);
+// awaited before the next, so every one is a transaction of its own.
+async function storeCost(dbFile: string, operations: number): Promise<number> {
+  const store = await openDeviceStore({ dbFile });
   try {
-    const { id } = store.registerDevice({
+    const id = await store.registerDevice({
       type: 'Bench phone',
       platform: 'android',
       expoToken: 'ExponentPushToken[store]',
@@ -135,12 +135,12 @@ function storeCost(dbFile: string, operations: number): number {
     const path = 'categories/economy-business/';
     const started = process.hrtime.bigint();
     for (let i = 0; i < operations; i += 1) {
-      if (i % 2 === 0) store.addSubscription(id, path);
-      else store.removeSubscription(id, path);
+      if (i % 2 === 0) await store.addSubscription(id, path);
+      else await store.removeSubscription(id, path);
     }
     return Number(process.hrtime.bigint() - started) / 1000 / operations;
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
@@ -197,7 +197,7 @@ export async function backendFigure(options: {
         met: met(appErrors === 0),
       },
     ];
-    const perStore = storeCost(path.join(dir, 'store.db'), 20_000);
+    const perStore = await storeCost(path.join(dir, 'store.db'), 20_000);
     const perBaseline = 1e6 / plainRps;
     const notes = [
       `Backend: the device store alone takes ${perStore.toFixed(0)} µs per add or remove (one SQLite write transaction, WAL); the baseline’s whole request takes about ${perBaseline.toFixed(0)} µs of its one thread (1 s / its requests per second).` +
