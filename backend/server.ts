@@ -33,6 +33,8 @@ export type BackendOptions = {
   maxSubscriptions?: number;
   /** How long a stop waits for requests in flight. */
   shutdownGraceMs?: number;
+  /** How long a connection may stay idle, or take to send its headers. */
+  slowClientMs?: number;
 };
 
 export type Backend = {
@@ -257,13 +259,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const inFlight = new Set<ServerResponse>();
   let stopping = false;
 
+  const slowClientMs = options.slowClientMs ?? 5000;
   const server = createServer(
     {
       // Idle and slow connections are dropped within seconds, not half a minute.
-      connectionsCheckingInterval: 1000,
-      headersTimeout: 5000,
-      requestTimeout: 10_000,
-      keepAliveTimeout: 5000,
+      connectionsCheckingInterval: Math.min(1000, slowClientMs),
+      headersTimeout: slowClientMs,
+      requestTimeout: slowClientMs * 2,
+      keepAliveTimeout: slowClientMs,
     },
     (req, res) => {
       const started = process.hrtime.bigint();
