@@ -89,7 +89,7 @@ export async function openPostgresStore(
     addSubscription: (deviceId, path) =>
       write(async (): Promise<SubscribeOutcome> => {
         // One statement: the device check, the cap and the insert see the same snapshot.
-        const { rows } = await pool.query<{ known: boolean; held: boolean }>(
+        const { rows } = await pool.query<{ known: boolean; held: boolean; room: boolean }>(
           `WITH device AS (SELECT id FROM devices WHERE id = $1),
                 held AS (SELECT 1 FROM subscriptions WHERE device_id = $1 AND path = $2),
                 count AS (SELECT count(*) AS n FROM subscriptions WHERE device_id = $1),
@@ -101,12 +101,14 @@ export async function openPostgresStore(
                   RETURNING 1
                 )
            SELECT EXISTS (SELECT 1 FROM device) AS known,
-                  EXISTS (SELECT 1 FROM held) OR EXISTS (SELECT 1 FROM inserted) AS held`,
+                  EXISTS (SELECT 1 FROM held) OR EXISTS (SELECT 1 FROM inserted) AS held,
+                  (SELECT n FROM count) < $3 AS room`,
           [deviceId, path, maxSubscriptions],
         );
         const [row] = rows;
         if (!row.known) return 'unknown_device';
-        return row.held ? 'added' : 'limit_reached';
+        // With room and nothing inserted, another request added the same path at the same moment.
+        return row.held || row.room ? 'added' : 'limit_reached';
       }),
     removeSubscription: (deviceId, path) =>
       write(async () => {

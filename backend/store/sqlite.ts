@@ -109,7 +109,7 @@ export async function openSqliteStore(
     } catch (error) {
       if (isBusy(error) && Date.now() - firstTry < lockWaitMs) {
         queue = batch.concat(queue);
-        setTimeout(() => flush(firstTry), 5 + Math.random() * 15);
+        setTimeout(() => flush(firstTry), 1 + Math.random() * 2);
         return;
       }
       scheduled = false;

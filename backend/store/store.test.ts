@@ -167,6 +167,18 @@ describe.each(engines.filter((engine) => engine.name === 'SQLite' || !skipPostgr
       expect(targets.every((page) => page.length === 1)).toBe(true);
     });
 
+    test('adds racing removes of the same path are never taken for a full device', async () => {
+      const id = await register('T');
+      const adds: Promise<string>[] = [];
+      const removes: Promise<boolean>[] = [];
+      for (let i = 0; i < 300; i += 1) {
+        adds.push(store.addSubscription(id, 'notifications/'));
+        removes.push(store.removeSubscription(id, 'notifications/'));
+      }
+      expect(new Set(await Promise.all(adds))).toEqual(new Set(['added']));
+      expect(new Set(await Promise.all(removes))).toEqual(new Set([true]));
+    });
+
     test('reports healthy when it can read', async () => {
       expect(await store.health()).toEqual({ ok: true });
     });

@@ -1,0 +1,19 @@
+// One notify command run for the backend benchmark, in its own process so that its peak memory is
+// its own. Settings come from the environment as for `npm run notify`; prints "RESULT {...}".
+import { runNotify } from '../../backend/notify';
+
+async function main() {
+  const [notifyPath] = process.argv.slice(2);
+  const started = process.hrtime.bigint();
+  const code = await runNotify(['--path', notifyPath, '--title', 'Bench', '--receipt-delay', '0']);
+  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+  // maxRSS is in kilobytes.
+  const peakBytes = process.resourceUsage().maxRSS * 1024;
+  process.stdout.write(`RESULT ${JSON.stringify({ code, ms, peakBytes })}\n`);
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
