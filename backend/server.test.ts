@@ -396,6 +396,21 @@ describe('limits', () => {
     expect(Number(retryAfter)).toBeGreaterThanOrEqual(1);
   });
 
+  test('behind a proxy the rate applies to the address it forwards, not to the proxy', async () => {
+    await backend.close();
+    await start({ registrationsPerMinute: 1, trustProxy: true });
+    const from = (client: string) =>
+      call('POST', '/devices', registration, { 'X-Forwarded-For': client });
+    // What the client wrote before the proxy's own entry does not change whose rate it is.
+    const statuses = [
+      (await from('198.51.100.7')).status,
+      (await from('203.0.113.1, 198.51.100.7')).status,
+      (await from('198.51.100.7')).status,
+      (await from('198.51.100.8')).status,
+    ];
+    expect(statuses).toEqual([201, 201, 429, 201]);
+  });
+
   test('a device holds at most the allowed number of paths; the next answers 409', async () => {
     await backend.close();
     await start({ maxSubscriptions: 2 });
@@ -429,6 +444,23 @@ describe('limits', () => {
     await expect(fetch(`${backend.url}/health`)).rejects.toThrow();
     await closed;
     expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+  });
+  test('one address holds at most its share of connections; the others stay open', async () => {
+    await backend.close();
+    await start({ maxConnectionsPerAddress: 2 });
+    const { port } = new URL(backend.url);
+    const sockets = [1, 2, 3].map(() => connect(Number(port), '127.0.0.1'));
+    const fates = await Promise.all(
+      sockets.map(
+        (socket) =>
+          new Promise<string>((resolve) => {
+            socket.once('close', () => resolve('closed'));
+            setTimeout(() => resolve('open'), 300);
+          }),
+      ),
+    );
+    expect(fates.filter((fate) => fate === 'closed')).toHaveLength(1);
+    for (const socket of sockets) socket.destroy();
   });
 });
 

@@ -28,6 +28,13 @@ export type BackendOptions = {
   corsOrigin?: string;
   /** Connections past this many are closed at once. */
   maxConnections?: number;
+  /** Connections one client address may hold at once, so that one client cannot take them all. */
+  maxConnectionsPerAddress?: number;
+  /**
+   * Behind a reverse proxy: the client's address is the last one in X-Forwarded-For, and the
+   * per-address connection cap is left to the proxy (every connection comes from it).
+   */
+  trustProxy?: boolean;
   /** Registrations each client address may make per minute; twice as many in a burst. */
   registrationsPerMinute?: number;
   maxSubscriptions?: number;
@@ -167,9 +174,12 @@ function send(
   res.end(JSON.stringify(body));
 }
 
-/** Buckets by address; an IPv6 client usually holds a whole /64, so it counts as one. */
-function clientKey(req: IncomingMessage): string {
-  const address = req.socket.remoteAddress ?? 'unknown';
+/** The address a rate applies to; an IPv6 client usually holds a whole /64, so it counts as one. */
+function clientKey(req: IncomingMessage, trustProxy: boolean): string {
+  const forwarded = trustProxy ? req.headers['x-forwarded-for'] : undefined;
+  // The proxy appends the address it saw; what comes before it is the client's to write.
+  const fromProxy = typeof forwarded === 'string' ? forwarded.split(',').pop()?.trim() : undefined;
+  const address = fromProxy || req.socket.remoteAddress || 'unknown';
   if (!address.includes(':') || address.startsWith('::ffff:')) return address;
   return address.split(':').slice(0, 4).join(':');
 }
@@ -185,6 +195,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const log = options.log ?? silentLog;
   const corsOrigin = options.corsOrigin ?? '*';
   const shutdownGraceMs = options.shutdownGraceMs ?? 10_000;
+  const trustProxy = options.trustProxy ?? false;
   if (appToken === '') throw new Error('The app token must not be empty');
   const tokenMatches = tokenChecker(appToken);
   const perMinute = options.registrationsPerMinute ?? 60;
@@ -222,7 +233,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       throw new RequestError(401, 'unauthorized', 'missing or wrong app token');
     }
     if (route.name === 'devices') {
-      const wait = registrations.take(clientKey(req));
+      const wait = registrations.take(clientKey(req, trustProxy));
       if (wait > 0) {
         throw new RequestError(
           429,
@@ -323,6 +334,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     },
   );
   server.maxConnections = options.maxConnections ?? 1000;
+  const perAddress = trustProxy ? Infinity : (options.maxConnectionsPerAddress ?? 100);
+  const openByAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const key = socket.remoteAddress ?? 'unknown';
+    const open = (openByAddress.get(key) ?? 0) + 1;
+    if (open > perAddress) {
+      socket.destroy();
+      return;
+    }
+    openByAddress.set(key, open);
+    socket.once('close', () => {
+      const left = (openByAddress.get(key) ?? 1) - 1;
+      if (left > 0) openByAddress.set(key, left);
+      else openByAddress.delete(key);
+    });
+  });
 
   try {
     await new Promise<void>((resolve, reject) => {

@@ -43,6 +43,10 @@ export function readServerSettings(env: Env = process.env) {
     ...readStoreSettings(env),
     corsOrigin: setting(env, 'BACKEND_CORS_ORIGIN') ?? '*',
     maxConnections: whole(env, 'BACKEND_MAX_CONNECTIONS', 1000, 1_000_000),
+    maxConnectionsPerAddress: whole(env, 'BACKEND_MAX_CONNECTIONS_PER_ADDRESS', 100, 1_000_000),
+    trustProxy: ['1', 'true', 'yes'].includes(
+      (setting(env, 'BACKEND_TRUST_PROXY') ?? '').toLowerCase(),
+    ),
     registrationsPerMinute: whole(env, 'BACKEND_REGISTRATIONS_PER_MINUTE', 60, 1_000_000),
   };
 }

@@ -38,13 +38,14 @@ async function main() {
   const [kind, dbFile, appToken, databaseUrl] = process.argv.slice(2);
   let url: string;
   if (kind === 'app') {
-    // The load comes from a few addresses only: no registration limit applies here.
+    // The load comes from one address: no per-address limit applies here.
     const backend = await startBackend({
       port: 0,
       dbFile,
       appToken,
       databaseUrl: databaseUrl || undefined,
       registrationsPerMinute: 1_000_000,
+      maxConnectionsPerAddress: 1_000_000,
     });
     url = backend.url;
   } else if (kind === 'plain') {
