@@ -238,10 +238,22 @@ describe('receipts', () => {
 
     const counts = await checkReceipts({ store, push: push.service });
 
-    expect(counts).toEqual({ checked: 2, errors: 1, removed: 1, pending: 1 });
+    expect(counts).toEqual({ checked: 2, errors: 1, removed: 1, pending: 1, expired: 0 });
     expect(await store.pendingReceipts(null, 10)).toEqual([{ id: `r-${later}`, token: later }]);
     const left = await store.pushTargets('categories/economy/', null, 10);
     expect(left.map((target) => target.token)).toEqual([fine, later]);
+  });
+
+  test('a receipt still unanswered after a day is dropped, never asked for again', async () => {
+    await subscribe(2, 'categories/economy/');
+    const push = fakePush();
+    await sendNotification({ ...notification, store, push: push.service });
+    const tomorrow = () => new Date(Date.now() + 25 * 60 * 60 * 1000);
+
+    const counts = await checkReceipts({ store, push: push.service, now: tomorrow });
+
+    expect(counts).toMatchObject({ checked: 0, pending: 0, expired: 2 });
+    expect(await store.pendingReceipts(null, 10)).toEqual([]);
   });
 });
 
@@ -302,6 +314,7 @@ describe('the command', () => {
     expect(run.stderr).not.toContain('push-secret');
     expect(run).toMatchObject({ code: 0 });
     expect(run.stdout).toContain('Sent 150, failed 0.');
+    expect(run.stderr).toMatch(/"msg":"progress","sent":\d+,"failed":0,"skipped":0/);
     expect(run.stdout).toContain(
       'Receipts: 150 checked, 1 with an error, 1 device(s) removed, 0 not ready yet.',
     );

@@ -171,7 +171,17 @@ export async function sendNotification(options: NotifyOptions): Promise<SendStat
   return state;
 }
 
-export type ReceiptCounts = { checked: number; errors: number; removed: number; pending: number };
+export type ReceiptCounts = {
+  checked: number;
+  errors: number;
+  removed: number;
+  pending: number;
+  /** Receipts older than the push service keeps them, dropped unanswered. */
+  expired: number;
+};
+
+/** How long the push service keeps a receipt. */
+export const receiptLifetimeMs = 24 * 60 * 60 * 1000;
 
 /**
  * Asks the push service for the receipts of earlier sends. An answered receipt is done with; a
@@ -181,9 +191,12 @@ export async function checkReceipts(options: {
   store: DeviceStore;
   push: PushService;
   log?: Log;
+  now?: () => Date;
 }): Promise<ReceiptCounts> {
   const log = options.log ?? silentLog;
-  const counts: ReceiptCounts = { checked: 0, errors: 0, removed: 0, pending: 0 };
+  const now = options.now?.() ?? new Date();
+  const expired = await options.store.expireReceipts(new Date(now.getTime() - receiptLifetimeMs));
+  const counts: ReceiptCounts = { checked: 0, errors: 0, removed: 0, pending: 0, expired };
   let after: string | null = null;
   for (;;) {
     const page = await options.store.pendingReceipts(after, receiptChunkSize);
@@ -235,7 +248,8 @@ export function describeResult(result: NotifyCounts): string {
 function describeReceipts(counts: ReceiptCounts): string {
   return (
     `Receipts: ${counts.checked} checked, ${counts.errors} with an error, ` +
-    `${counts.removed} device(s) removed, ${counts.pending} not ready yet.`
+    `${counts.removed} device(s) removed, ${counts.pending} not ready yet` +
+    (counts.expired > 0 ? `, ${counts.expired} expired unanswered.` : '.')
   );
 }
 

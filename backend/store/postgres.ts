@@ -156,6 +156,13 @@ export async function openPostgresStore(
       write(async () => {
         await pool.query('DELETE FROM push_receipts WHERE id = ANY($1::text[])', [ids]);
       }),
+    expireReceipts: (before) =>
+      write(async () => {
+        const result = await pool.query('DELETE FROM push_receipts WHERE created_at < $1', [
+          before,
+        ]);
+        return result.rowCount ?? 0;
+      }),
     health: async (): Promise<Health> => {
       try {
         await pool.query('SELECT count(*) FROM schema_migrations');

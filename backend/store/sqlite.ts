@@ -92,6 +92,7 @@ export async function openSqliteStore(
     'SELECT id, expo_token AS token FROM push_receipts WHERE id > ? ORDER BY id LIMIT ?',
   );
   const deleteReceipt = db.prepare('DELETE FROM push_receipts WHERE id = ?');
+  const deleteOldReceipts = db.prepare('DELETE FROM push_receipts WHERE created_at < ?');
   const probe = db.prepare('SELECT count(*) FROM schema_migrations');
 
   let queue: Write[] = [];
@@ -192,6 +193,7 @@ export async function openSqliteStore(
       write(() => {
         for (const id of ids) deleteReceipt.run(id);
       }),
+    expireReceipts: (before) => write(() => deleteOldReceipts.run(before.toISOString()).changes),
     health: async (): Promise<Health> => {
       try {
         probe.get();

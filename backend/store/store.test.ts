@@ -156,6 +156,9 @@ describe.each(engines.filter((engine) => engine.name === 'SQLite' || !skipPostgr
       expect(await store.pendingReceipts('r2', 2)).toEqual([{ id: 'r3', token: 'T' }]);
       await store.dropReceipts(['r1', 'r3']);
       expect(await store.pendingReceipts(null, 10)).toEqual([{ id: 'r2', token: 'U' }]);
+      expect(await store.expireReceipts(new Date(Date.now() - 60_000))).toBe(0);
+      expect(await store.expireReceipts(new Date(Date.now() + 60_000))).toBe(1);
+      expect(await store.pendingReceipts(null, 10)).toEqual([]);
     });
 
     test('writes sent together all land', async () => {

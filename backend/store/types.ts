@@ -29,6 +29,8 @@ export type DeviceStore = {
   addReceipts(receipts: Receipt[]): Promise<void>;
   pendingReceipts(after: string | null, limit: number): Promise<Receipt[]>;
   dropReceipts(ids: string[]): Promise<void>;
+  /** Drops receipts recorded before `before` (the push service keeps them about a day); answers how many. */
+  expireReceipts(before: Date): Promise<number>;
   /** Reads the database and reports the last write's failure until a later write succeeds. */
   health(): Promise<Health>;
   close(): Promise<void>;
