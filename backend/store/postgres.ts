@@ -169,6 +169,22 @@ export async function openPostgresStore(
       } catch (error) {
         return { ok: false, reason: failureCode(error) };
       }
+      if (lastWriteError) {
+        // Writes have failed since: a write that is rolled back tells whether they can again.
+        await write(async () => {
+          const client = await pool.connect();
+          try {
+            await client.query('BEGIN');
+            await client.query(
+              `INSERT INTO push_receipts (id, expo_token) VALUES ('health-probe', '-')
+               ON CONFLICT (id) DO NOTHING`,
+            );
+          } finally {
+            await client.query('ROLLBACK').catch(() => {});
+            client.release();
+          }
+        }).catch(() => {});
+      }
       return lastWriteError ? { ok: false, reason: lastWriteError } : { ok: true };
     },
     close: () => pool.end(),

@@ -25,6 +25,10 @@ type Write = {
   reject: (error: unknown) => void;
 };
 
+function isDamage(code: string): boolean {
+  return code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB';
+}
+
 function isBusy(error: unknown): boolean {
   const code = (error as { code?: unknown })?.code;
   return code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED';
@@ -94,6 +98,7 @@ export async function openSqliteStore(
   const deleteReceipt = db.prepare('DELETE FROM push_receipts WHERE id = ?');
   const deleteOldReceipts = db.prepare('DELETE FROM push_receipts WHERE created_at < ?');
   const probe = db.prepare('SELECT count(*) FROM schema_migrations');
+  const migrationCount = (probe.pluck().get() as number) ?? 0;
 
   let queue: Write[] = [];
   let scheduled = false;
@@ -199,6 +204,16 @@ export async function openSqliteStore(
         probe.get();
       } catch (error) {
         return { ok: false, reason: (error as { code?: string }).code ?? 'read_failed' };
+      }
+      if (lastWriteError && !isDamage(lastWriteError)) {
+        // Writes have failed since (a full disk, an I/O error); one real commit tells whether they
+        // can again, so a service that no longer gets writes does not stay unhealthy for good. A
+        // damaged file stays unhealthy until someone mends it.
+        try {
+          await write(() => db.pragma(`user_version = ${migrationCount}`));
+        } catch {
+          // The failed write has set lastWriteError again.
+        }
       }
       return lastWriteError ? { ok: false, reason: lastWriteError } : { ok: true };
     },

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -238,6 +239,41 @@ describe('SQLite files', () => {
     const file = join(dir, 'bad.db');
     make(file);
     await expect(openDeviceStore({ dbFile: file })).rejects.toThrow(file);
+  });
+
+  test('a full disk turns health unhealthy, and space freed again turns it healthy', async () => {
+    // A small file system of its own, so the disk can really fill up; only root may mount one.
+    const mount = join(dir, 'small');
+    mkdirSync(mount);
+    if (spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', mount]).status !== 0) {
+      console.warn('Full-disk test skipped: mounting a small tmpfs needs root');
+      return;
+    }
+    try {
+      const store = await openDeviceStore({ dbFile: join(mount, 'devices.db') });
+      try {
+        const filler = join(mount, 'filler');
+        try {
+          writeFileSync(filler, Buffer.alloc(2 * 1024 * 1024));
+        } catch {
+          // Filled to the last byte, which is the point.
+        }
+        const writes = await Promise.allSettled(
+          Array.from({ length: 200 }, (_, i) =>
+            store.registerDevice({ type: 'x'.repeat(200), platform: 'ios', expoToken: `T${i}` }),
+          ),
+        );
+        expect(writes.some((write) => write.status === 'rejected')).toBe(true);
+        expect(await store.health()).toEqual({ ok: false, reason: 'SQLITE_FULL' });
+
+        rmSync(filler);
+        expect(await store.health()).toEqual({ ok: true });
+      } finally {
+        await store.close();
+      }
+    } finally {
+      spawnSync('umount', [mount]);
+    }
   });
 
   test('a write waits while another process holds the write lock, then lands', async () => {
