@@ -17,7 +17,7 @@ export const MAX_PARALLEL_REQUESTS = 6;
 type QueryValue = string | number;
 type Query = readonly (readonly [string, QueryValue])[];
 
-export type ContentClientOptions = { endpoint: string; token: string };
+type ContentClientOptions = { endpoint: string; token: string };
 
 /** Runs tasks at most `limit` at a time, each started in the order it was handed in. */
 function turnTaker(limit: number): <T>(task: () => Promise<T>) => Promise<T> {
@@ -66,7 +66,7 @@ function encodeSegment(segment: string): string {
 }
 
 /** A content path with each segment encoded; its "/" separators stay as they are. */
-export function encodeContentPath(path: string): string {
+function encodeContentPath(path: string): string {
   return path.split('/').map(encodeSegment).join('/');
 }
 
@@ -253,13 +253,4 @@ export const contentClient: ContentClient = createContentClient(() => ({
   token: settings.contentToken,
 }));
 
-export const {
-  fetchNewsfeedPage,
-  fetchStoryByUuid,
-  fetchStoryBySlug,
-  fetchStoriesByUuids,
-  fetchTopCategories,
-  fetchCategoryPreviews,
-  fetchPathStories,
-  fetchSubtopics,
-} = contentClient;
+export const { fetchNewsfeedPage, fetchStoryByUuid, fetchStoriesByUuids } = contentClient;
