@@ -14,11 +14,6 @@ const transformPackages = [
   'valibot',
   'react-native-zoom-toolkit',
   'react-native-toast-message',
-  '@native-html',
-  '@jsamr',
-  'stringify-entities',
-  'character-entities-html4',
-  'character-entities-legacy',
   '@shopify/flash-list',
 ];
 

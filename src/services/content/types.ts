@@ -81,7 +81,7 @@ export type StatisticWithVideoContent = v.InferOutput<typeof StatisticWithVideoS
 export const StatisticWithQuickfactSchema = v.looseObject({
   component: v.literal('statisticWithQuickfact'),
   _uid: text,
-  /** A rich-text document; `richTextToHtml` turns any value into HTML or "". */
+  /** A rich-text document; `richTextToElements` turns any value into elements, or none. */
   fact: v.optional(v.unknown()),
   description: text,
   copyright: text,
