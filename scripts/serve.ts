@@ -191,6 +191,7 @@ export const BUILD_INPUTS = [
   'app.config.ts',
   'app.json',
   'index.ts',
+  'public',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',

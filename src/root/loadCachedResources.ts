@@ -1,14 +1,8 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { logWarn } from '../services/debugLog';
-import { fonts } from '../components/theme';
-
-export const fontFiles = {
-  [fonts.regular]: require('../../assets/fonts/OpenSans-Light.ttf'),
-  [fonts.bold]: require('../../assets/fonts/OpenSans-Bold.ttf'),
-};
+import { loadFonts } from './fonts';
 
 // Holds the splash screen while the fonts load; a failure is logged and the app shows anyway.
 // Both begin at once: the fonts' request does not wait for the splash screen's answer.
@@ -22,7 +16,7 @@ export async function loadCachedResources(): Promise<void> {
   })();
   const fonts = (async () => {
     try {
-      await Font.loadAsync(fontFiles);
+      await loadFonts();
     } catch (error) {
       logWarn('Could not load the fonts', error);
     }

@@ -1,0 +1,13 @@
+import * as Font from 'expo-font';
+
+import { fonts } from '../components/theme';
+
+const fontFiles = {
+  [fonts.regular]: require('../../assets/fonts/OpenSans-Light.ttf'),
+  [fonts.bold]: require('../../assets/fonts/OpenSans-Bold.ttf'),
+};
+
+// The two families, registered from the app's own files.
+export function loadFonts(): Promise<void> {
+  return Font.loadAsync(fontFiles);
+}
