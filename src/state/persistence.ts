@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { logWarn } from '../services/debugLog';
 import { restoreState } from './actions';
@@ -65,7 +65,7 @@ async function restore(store: AppStore, storage: KeyValueStorage): Promise<void>
 }
 
 function serialise(state: AppState): string | null {
-  const checked = v.safeParse(AppStateSchema, state);
+  const checked = safeParse(AppStateSchema, state);
   if (!checked.success) {
     logWarn('The app state failed its check and was not saved');
     return null;

@@ -1,4 +1,18 @@
-import * as v from 'valibot';
+import {
+  array,
+  fallback,
+  literal,
+  looseObject,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+  variant,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 import { AssetFileSchema } from '../../state/records';
 
@@ -7,42 +21,42 @@ export { AssetFileSchema, type AssetFile } from '../../state/records';
 // Only the envelope is checked strictly: a story must have an identity and a content type.
 // Every other field is read leniently (a field of the wrong type reads as missing), because
 // the cards must take whatever the editors saved.
-const text = v.fallback(v.optional(v.string()), undefined);
+const text = fallback(optional(string()), undefined);
 
 // A list field whose malformed entries are left out instead of failing the whole record.
-function lenientList<TEntry extends v.GenericSchema>(entry: TEntry) {
-  return v.pipe(
-    v.fallback(v.array(v.unknown()), []),
-    v.transform((list) =>
+function lenientList<TEntry extends GenericSchema>(entry: TEntry) {
+  return pipe(
+    fallback(array(unknown()), []),
+    transform((list) =>
       list.flatMap((item) => {
-        const result = v.safeParse(entry, item);
-        return result.success ? [result.output as v.InferOutput<TEntry>] : [];
+        const result = safeParse(entry, item);
+        return result.success ? [result.output as InferOutput<TEntry>] : [];
       }),
     ),
   );
 }
 
-export const ContentBlockSchema = v.looseObject({
-  component: v.string(),
+export const ContentBlockSchema = looseObject({
+  component: string(),
   _uid: text,
 });
 /** A story's content: `component` names its type; the type's own fields come along unchecked. */
-export type ContentBlock = v.InferOutput<typeof ContentBlockSchema>;
+export type ContentBlock = InferOutput<typeof ContentBlockSchema>;
 
-export const StoryRecordSchema = v.looseObject({
-  uuid: v.string(),
+export const StoryRecordSchema = looseObject({
+  uuid: string(),
   name: text,
   slug: text,
   full_slug: text,
   content: ContentBlockSchema,
 });
-export type StoryRecord = v.InferOutput<typeof StoryRecordSchema>;
+export type StoryRecord = InferOutput<typeof StoryRecordSchema>;
 
-export const MediaBlockSchema = v.looseObject({
+export const MediaBlockSchema = looseObject({
   _uid: text,
   file: AssetFileSchema,
 });
-export type MediaBlock = v.InferOutput<typeof MediaBlockSchema>;
+export type MediaBlock = InferOutput<typeof MediaBlockSchema>;
 
 export const STATISTIC_COMPONENTS = [
   'statisticWithImages',
@@ -55,8 +69,8 @@ export type StatisticComponent = (typeof STATISTIC_COMPONENTS)[number];
 
 export const DAILY_STATISTICS = 'dailyStatistics';
 
-export const StatisticWithImagesSchema = v.looseObject({
-  component: v.literal('statisticWithImages'),
+export const StatisticWithImagesSchema = looseObject({
+  component: literal('statisticWithImages'),
   _uid: text,
   title: text,
   description: text,
@@ -66,39 +80,39 @@ export const StatisticWithImagesSchema = v.looseObject({
   primaryCategory: text,
   secondaryCategory: text,
 });
-export type StatisticWithImagesContent = v.InferOutput<typeof StatisticWithImagesSchema>;
+export type StatisticWithImagesContent = InferOutput<typeof StatisticWithImagesSchema>;
 
-export const StatisticWithVideoSchema = v.looseObject({
-  component: v.literal('statisticWithVideo'),
+export const StatisticWithVideoSchema = looseObject({
+  component: literal('statisticWithVideo'),
   _uid: text,
   title: text,
   video: lenientList(MediaBlockSchema),
   primaryCategory: text,
   secondaryCategory: text,
 });
-export type StatisticWithVideoContent = v.InferOutput<typeof StatisticWithVideoSchema>;
+export type StatisticWithVideoContent = InferOutput<typeof StatisticWithVideoSchema>;
 
-export const StatisticWithQuickfactSchema = v.looseObject({
-  component: v.literal('statisticWithQuickfact'),
+export const StatisticWithQuickfactSchema = looseObject({
+  component: literal('statisticWithQuickfact'),
   _uid: text,
   /** A rich-text document; `richTextToElements` turns any value into elements, or none. */
-  fact: v.optional(v.unknown()),
+  fact: optional(unknown()),
   description: text,
   copyright: text,
 });
-export type StatisticWithQuickfactContent = v.InferOutput<typeof StatisticWithQuickfactSchema>;
+export type StatisticWithQuickfactContent = InferOutput<typeof StatisticWithQuickfactSchema>;
 
-export const StatisticWithQuestionSchema = v.looseObject({
-  component: v.literal('statisticWithQuestion'),
+export const StatisticWithQuestionSchema = looseObject({
+  component: literal('statisticWithQuestion'),
   _uid: text,
   title: text,
   question: text,
   answer: text,
 });
-export type StatisticWithQuestionContent = v.InferOutput<typeof StatisticWithQuestionSchema>;
+export type StatisticWithQuestionContent = InferOutput<typeof StatisticWithQuestionSchema>;
 
-export const StatisticWithQuizSchema = v.looseObject({
-  component: v.literal('statisticWithQuiz'),
+export const StatisticWithQuizSchema = looseObject({
+  component: literal('statisticWithQuiz'),
   _uid: text,
   title: text,
   question: text,
@@ -108,7 +122,7 @@ export const StatisticWithQuizSchema = v.looseObject({
   /** "1", "2" or "3" when well formed; the quiz card decides what anything else means. */
   rightAnswer: text,
 });
-export type StatisticWithQuizContent = v.InferOutput<typeof StatisticWithQuizSchema>;
+export type StatisticWithQuizContent = InferOutput<typeof StatisticWithQuizSchema>;
 
 export type StatisticContent =
   | StatisticWithImagesContent
@@ -117,7 +131,7 @@ export type StatisticContent =
   | StatisticWithQuestionContent
   | StatisticWithQuizContent;
 
-const StatisticContentSchema = v.variant('component', [
+const StatisticContentSchema = variant('component', [
   StatisticWithImagesSchema,
   StatisticWithVideoSchema,
   StatisticWithQuickfactSchema,
@@ -130,12 +144,12 @@ const StatisticContentSchema = v.variant('component', [
  * as missing), or null when `component` is none of the five statistic types.
  */
 export function readStatisticContent(content: unknown): StatisticContent | null {
-  const result = v.safeParse(StatisticContentSchema, content);
+  const result = safeParse(StatisticContentSchema, content);
   return result.success ? result.output : null;
 }
 
-export const DailyStatisticsSchema = v.looseObject({
-  component: v.literal('dailyStatistics'),
+export const DailyStatisticsSchema = looseObject({
+  component: literal('dailyStatistics'),
   _uid: text,
   /** Date-time text of the day. */
   date: text,
@@ -145,7 +159,7 @@ export const DailyStatisticsSchema = v.looseObject({
   statistics: lenientList(StoryRecordSchema),
 });
 /** A newsfeed day; the client hands both lists on as whole stories, in the delivered order. */
-export type DailyStatisticsContent = v.InferOutput<typeof DailyStatisticsSchema>;
+export type DailyStatisticsContent = InferOutput<typeof DailyStatisticsSchema>;
 
 /** A story of the newsfeed as the client hands it on: both relation lists hold whole stories. */
 export type NewsfeedStory = StoryRecord & {
@@ -154,21 +168,21 @@ export type NewsfeedStory = StoryRecord & {
 
 /** The content of a newsfeed day with its fields narrowed, or null for another content type. */
 export function readDailyStatistics(content: unknown): DailyStatisticsContent | null {
-  const result = v.safeParse(DailyStatisticsSchema, content);
+  const result = safeParse(DailyStatisticsSchema, content);
   return result.success ? result.output : null;
 }
 
-export const TrendingTopicSchema = v.looseObject({
+export const TrendingTopicSchema = looseObject({
   _uid: text,
   title: text,
-  link: v.fallback(v.looseObject({ cached_url: text }), { cached_url: undefined }),
+  link: fallback(looseObject({ cached_url: text }), { cached_url: undefined }),
 });
-export type TrendingTopic = v.InferOutput<typeof TrendingTopicSchema>;
+export type TrendingTopic = InferOutput<typeof TrendingTopicSchema>;
 
 /** The popular topics of the "categories/settings" story's content; malformed entries are left out. */
 export function readTrendingTopics(content: unknown): TrendingTopic[] {
-  const result = v.safeParse(
-    v.looseObject({ trendingTopics: lenientList(TrendingTopicSchema) }),
+  const result = safeParse(
+    looseObject({ trendingTopics: lenientList(TrendingTopicSchema) }),
     content,
   );
   return result.success ? result.output.trendingTopics : [];
