@@ -47,6 +47,8 @@ export type OpenOptions = {
   notifications?: boolean;
   /** Open the app while the content service does not answer this browser. */
   contentDown?: boolean;
+  /** Called with the page before it opens, to watch what the start sends. */
+  beforeOpen?: (page: Page) => void;
 };
 
 // The content service as this browser reaches it. Stopped, every connection to it is refused, as
@@ -130,6 +132,7 @@ export function driveApp() {
       if (BENIGN.test(error.message)) return;
       entry.errors.push(`${page.url()}: ${error.stack || error.message || String(error)}`);
     });
+    options.beforeOpen?.(page);
     await page.goto(new URL(options.path ?? '/', appUrl).href);
     return { page, context, content };
   }

@@ -61,12 +61,18 @@ describe('the Home feed', () => {
   });
 
   test('scrolling through the first days reaches the end, and the next days load below', async () => {
-    const { page } = await app.open();
     const pages: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === '/v2/cdn/stories' && url.searchParams.get('starts_with') === 'newsfeed/')
-        pages.push(url.searchParams.get('page') ?? '');
+    // The first page is asked for while the app starts, so the watch begins before it opens.
+    const { page } = await app.open({
+      beforeOpen: (opening) =>
+        opening.on('request', (request) => {
+          const url = new URL(request.url());
+          if (
+            url.pathname === '/v2/cdn/stories' &&
+            url.searchParams.get('starts_with') === 'newsfeed/'
+          )
+            pages.push(url.searchParams.get('page') ?? '');
+        }),
     });
     await shows(heading(page, days[0].heading));
 

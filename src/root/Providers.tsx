@@ -25,15 +25,17 @@ function startingMetrics(): Metrics {
 export function Providers({
   store,
   restored = done,
+  alreadyRestored = false,
   children,
 }: {
   store: AppStore;
   restored?: Promise<void>;
+  alreadyRestored?: boolean;
   children: ReactNode;
 }) {
   return (
     <Provider store={store}>
-      <RestoreGate restored={restored}>
+      <RestoreGate restored={restored} alreadyRestored={alreadyRestored}>
         <GestureRoot style={{ flex: 1 }}>
           <SafeAreaProvider initialMetrics={startingMetrics()}>{children}</SafeAreaProvider>
         </GestureRoot>

@@ -11,3 +11,6 @@ const fontFiles = {
 export function loadFonts(): Promise<void> {
   return Font.loadAsync(fontFiles);
 }
+
+// On phones nothing draws until the faces are registered (the splash screen holds meanwhile).
+export const fontsHoldFirstDraw = true;

@@ -9,3 +9,7 @@ export async function loadFonts(): Promise<void> {
   ]);
   if (faces.some((found) => found.length === 0)) throw new Error('A font face is not declared');
 }
+
+// The page's own declaration keeps text unpainted until its face is in (font-display: block),
+// and the faces come with the script, so the first draw need not wait for this load.
+export const fontsHoldFirstDraw = false;

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { logWarn } from '../services/debugLog';
-import { loadFonts } from './fonts';
+import { fontsHoldFirstDraw, loadFonts } from './fonts';
 
 // Holds the splash screen while the fonts load; a failure is logged and the app shows anyway.
 // Both begin at once: the fonts' request does not wait for the splash screen's answer.
@@ -33,7 +33,7 @@ export function startLoadingResources(): void {
 }
 
 export function useLoadCachedResources(): boolean {
-  const [complete, setComplete] = useState(false);
+  const [complete, setComplete] = useState(!fontsHoldFirstDraw);
   useEffect(() => {
     let alive = true;
     const loading = started ?? loadCachedResources();
