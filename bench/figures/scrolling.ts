@@ -68,6 +68,7 @@ async function oneRun(
   browser: Browser,
   stack: BenchStack,
   checkpoints: number[],
+  feedUrls: Set<string>,
 ): Promise<Sample[]> {
   const context = await browser.newContext({ ...PHONE });
   try {
@@ -75,6 +76,9 @@ async function oneRun(
       `window.localStorage.setItem('root', ${JSON.stringify(JSON.stringify(RETURNING_READER))});`,
     );
     const page = await context.newPage();
+    page.on('request', (request) => {
+      if (request.url().includes('starts_with=newsfeed')) feedUrls.add(request.url());
+    });
     stack.content.requests.length = 0;
     await page.goto(`${stack.appUrl}/`);
     await page.waitForSelector('[data-testid="card-frame"]', { timeout: 30_000 });
@@ -104,8 +108,12 @@ export async function scrollingFigure(options: {
   const { pages } = options;
   const checkpoints = [...new Set([1, Math.max(1, Math.round(pages / 2)), pages])];
   const runs: Sample[][] = [];
+  const feedUrls = new Set<string>();
   for (let i = 0; i < options.runs; i += 1)
-    runs.push(await oneRun(options.browser, options.stack, checkpoints));
+    runs.push(await oneRun(options.browser, options.stack, checkpoints, feedUrls));
+  // What the feed holds by then: the newsfeed answers it loaded, as JSON.
+  let answerBytes = 0;
+  for (const url of feedUrls) answerBytes += (await (await fetch(url)).arrayBuffer()).byteLength;
   const at = (checkpoint: number, key: 'cards' | 'most' | 'heap' | 'loaded') =>
     median(runs.map((samples) => samples.find((sample) => sample.page === checkpoint)![key]));
 
@@ -170,7 +178,7 @@ export async function scrollingFigure(options: {
     met: met(answered === pages),
   });
   const notes = [
-    `Long scrolling: median of ${options.runs} run(s), each a fresh browser context scrolled down with the mouse wheel (0.8 of the window a step, as a reader would, so every card passes through the window) until page ${pages} had come; heap is V8’s used heap after two forced collections (CDP).`,
+    `Long scrolling: median of ${options.runs} run(s), each a fresh browser context scrolled down with the mouse wheel (0.8 of the window a step, as a reader would, so every card passes through the window) until page ${pages} had come; heap is V8’s used heap after two forced collections (CDP). The ${feedUrls.size} newsfeed answers the feed holds by page ${pages} weigh ${mb(answerBytes)} as JSON; the list keeps their days (the stories it draws) for the screen’s life, so the heap grows with them however few cards are mounted.`,
     `Long scrolling, per run (page: cards mounted of cards loaded, heap): ${runs
       .map((samples) =>
         samples
