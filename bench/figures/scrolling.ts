@@ -111,6 +111,8 @@ export async function scrollingFigure(options: {
   const feedUrls = new Set<string>();
   for (let i = 0; i < options.runs; i += 1)
     runs.push(await oneRun(options.browser, options.stack, checkpoints, feedUrls));
+  // Counted now: the fetches below reach the same service.
+  const answered = newsfeedPages(options.stack).length;
   // What the feed holds by then: the newsfeed answers it loaded, as JSON.
   let answerBytes = 0;
   for (const url of feedUrls) answerBytes += (await (await fetch(url)).arrayBuffer()).byteLength;
@@ -168,7 +170,6 @@ export async function scrollingFigure(options: {
     });
   }
   // Every next page is one request: the pages the service answered, against the pages scrolled.
-  const answered = newsfeedPages(options.stack).length;
   rows.push({
     figure: `Requests: Home feed (browser), scrolling to page ${pages}`,
     app: `${count(answered)} logged`,
