@@ -6,7 +6,7 @@ import { RestoreGate } from './RestoreGate';
 it('draws nothing until the saved tree is restored', async () => {
   let finish: () => void = () => {};
   const restored = new Promise<void>((resolve) => (finish = resolve));
-  render(
+  await render(
     <RestoreGate restored={restored}>
       <Text>first screen</Text>
     </RestoreGate>,
@@ -16,8 +16,8 @@ it('draws nothing until the saved tree is restored', async () => {
   expect(screen.getByText('first screen')).toBeTruthy();
 });
 
-it('draws at once when the tree was restored before the first draw', () => {
-  render(
+it('draws at once when the tree was restored before the first draw', async () => {
+  await render(
     <RestoreGate restored={new Promise<void>(() => {})} alreadyRestored>
       <Text>first screen</Text>
     </RestoreGate>,

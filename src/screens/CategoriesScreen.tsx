@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineView } from '../components/OfflineView';
@@ -54,11 +54,13 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
   );
 
   return (
-    <ImageBackground
-      source={require('../../assets/images/categories-background.png')}
-      resizeMode="cover"
-      style={styles.screen}
-    >
+    <View style={styles.screen}>
+      <Image
+        source={require('../../assets/images/categories-background.png')}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
       <SafeAreaView edges={['top']} style={styles.safe}>
         {offline ? (
           <OfflineView onReload={reload} refreshing={refreshing} />
@@ -74,7 +76,7 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
         )}
       </SafeAreaView>
       <PermissionDialog {...permissionDialog} />
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -34,17 +34,17 @@ describe('a link in a fact', () => {
     ['another scheme', 'javascript:alert(1)', 'url', false],
     ['an app link', 'korvanta://settings', 'url', false],
     ['a mail address', 'a@b.example', 'email', false],
-  ])('to %s opens only when it is a web page', (_case, href, linktype, opens) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<FactText elements={linked(href, linktype)} />);
-    fireEvent.press(screen.getByRole('link', { name: 'the survey' }));
+  ])('to %s opens only when it is a web page', async (_case, href, linktype, opens) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await render(<FactText elements={linked(href, linktype)} />);
+    await fireEvent.press(screen.getByRole('link', { name: 'the survey' }));
     if (opens) expect(open).toHaveBeenCalledWith(href);
     else expect(open).not.toHaveBeenCalled();
   });
 });
 
-test('a heading is announced as one, in the fact', () => {
-  render(
+test('a heading is announced as one, in the fact', async () => {
+  await render(
     <FactText
       elements={richTextToElements({
         type: 'doc',

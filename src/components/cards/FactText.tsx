@@ -70,17 +70,16 @@ function inlineStyle(element: RichElement): TextStyle {
 function ownTextStyle(element: RichElement): TextStyle {
   const style = element.attrs.style as Record<string, unknown> | undefined;
   if (!style) return {};
-  const own: TextStyle = {};
-  if (typeof style.color === 'string') own.color = style.color;
-  if (typeof style.backgroundColor === 'string') own.backgroundColor = style.backgroundColor;
-  if (
-    style.textAlign === 'left' ||
-    style.textAlign === 'center' ||
-    style.textAlign === 'right' ||
-    style.textAlign === 'justify'
-  )
-    own.textAlign = style.textAlign;
-  return own;
+  const align = style.textAlign;
+  return {
+    ...(typeof style.color === 'string' ? { color: style.color } : {}),
+    ...(typeof style.backgroundColor === 'string'
+      ? { backgroundColor: style.backgroundColor }
+      : {}),
+    ...(align === 'left' || align === 'center' || align === 'right' || align === 'justify'
+      ? { textAlign: align }
+      : {}),
+  };
 }
 
 const HEADING_SIZES: Record<string, [size: number, margin: number]> = {
