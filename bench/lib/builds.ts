@@ -123,7 +123,7 @@ export function appSdk(): { major: number; version: string } {
 }
 
 // The newest blank TypeScript template published for the app's SDK or, where that SDK has none
-// yet, for the one before it (moved onto the app's SDK afterwards).
+// yet, for the one before it.
 async function templateVersion(major: number): Promise<string> {
   const versions = JSON.parse(
     await run('npm', ['view', 'expo-template-blank-typescript', 'versions', '--json'], {
@@ -160,15 +160,25 @@ export async function ensureTemplate(log: (line: string) => void): Promise<strin
   ];
   log(`creating the blank template (${command.join(' ')}) for SDK ${sdk.major}, once…`);
   rmSync(TEMPLATE, { recursive: true, force: true });
-  await run('npx', ['-y', ...command], { cwd: WORK, quiet: true });
-  if (Number(version.split('.')[0]) !== sdk.major) {
-    await run('npx', ['-y', 'expo', 'install', `expo@~${sdk.version}`], {
-      cwd: TEMPLATE,
-      quiet: true,
-    });
-    await run('npx', ['-y', 'expo', 'install', '--fix'], { cwd: TEMPLATE, quiet: true });
-    command.push(`then expo@~${sdk.version} with expo install --fix`);
+  await run('npx', ['-y', ...command, '--no-install'], { cwd: WORK, quiet: true });
+  // Its packages at the app's expo version and that version's own pins (a published template
+  // can name a release candidate the registry no longer serves), so the two differ only in what
+  // the app adds.
+  const pins = JSON.parse(
+    readFileSync(path.join(ROOT, 'node_modules', 'expo', 'bundledNativeModules.json'), 'utf8'),
+  ) as Record<string, string>;
+  const manifestFile = path.join(TEMPLATE, 'package.json');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  for (const name of Object.keys(manifest.dependencies)) {
+    manifest.dependencies[name] =
+      name === 'expo' ? `~${sdk.version}` : (pins[name] ?? manifest.dependencies[name]);
   }
+  writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
+  await run('npm', ['install'], { cwd: TEMPLATE, quiet: true });
+  await run('npx', ['-y', 'expo', 'install', '--fix'], { cwd: TEMPLATE, quiet: true });
+  command.push(`then its packages at expo ${sdk.version}'s pins`);
   await run('npx', ['-y', 'expo', 'install', ...TEMPLATE_WEB_PACKAGES], {
     cwd: TEMPLATE,
     quiet: true,
