@@ -9,15 +9,15 @@ import {
 } from 'react-native';
 
 import { Text } from './Text';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
-export type DialogButton = {
+type DialogButton = {
   label: string;
   onPress: () => void;
   kind?: 'default' | 'cancel' | 'destructive';
 };
 
-export type DialogProps = {
+type DialogProps = {
   visible: boolean;
   title: string;
   description?: string;

@@ -1,13 +1,12 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from './PullToRefresh';
 
 type Props = { onReload: () => void; refreshing: boolean };
 
-export const OFFLINE_TEXT =
-  'You are not connected to the internet. Please reconnect and try again.';
+const OFFLINE_TEXT = 'You are not connected to the internet. Please reconnect and try again.';
 
 // What a screen shows in place of its content when its load got no response at all.
 export function OfflineView({ onReload, refreshing }: Props) {

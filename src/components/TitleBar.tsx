@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme/theme';
 
 type Props = {
   title: string;

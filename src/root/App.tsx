@@ -7,7 +7,7 @@ import { Navigation } from '../navigation/Navigation';
 import { startAppStore } from './appStore';
 import { useLoadCachedResources } from './loadCachedResources';
 import { Providers } from './Providers';
-import { ToastHost } from './toasts';
+import { ToastHost } from '../components/toasts';
 
 // Links, notification taps and, in the browser, the page's own address.
 const linking = createLinking();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logError } from '../services/debugLog';
+import { startCopyKeeper } from '../screens/favourites/savedCopies';
+import { logError } from '../lib/debugLog';
 import { restoreAndPersist, type KeyValueStorage } from '../state/persistence';
 import { createAppStore, type AppStore } from '../state/store';
 
@@ -19,6 +20,7 @@ export function startAppStore(storage: KeyValueStorage = AsyncStorage): Started 
     .finally(() => {
       done = true;
     });
+  startCopyKeeper(store);
   started = { store, restored, isRestored: () => done };
   return started;
 }

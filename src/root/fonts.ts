@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { fonts } from '../components/theme';
+import { fonts } from '../theme/theme';
 
 const fontFiles = {
   [fonts.regular]: require('../../assets/fonts/OpenSans-Light.ttf'),

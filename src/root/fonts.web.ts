@@ -1,4 +1,4 @@
-import { fonts } from '../components/theme';
+import { fonts } from '../theme/theme';
 
 // In the browser the page declares both faces and preloads their WOFF2 files with the script
 // (public/index.html), so they are on their way before any code runs; this only waits for them.

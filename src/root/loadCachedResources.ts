@@ -1,12 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { logWarn } from '../services/debugLog';
+import { logWarn } from '../lib/debugLog';
 import { fontsHoldFirstDraw, loadFonts } from './fonts';
 
 // Holds the splash screen while the fonts load; a failure is logged and the app shows anyway.
 // Both begin at once: the fonts' request does not wait for the splash screen's answer.
-export async function loadCachedResources(): Promise<void> {
+async function loadCachedResources(): Promise<void> {
   const hold = (async () => {
     try {
       await SplashScreen.preventAutoHideAsync();

@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
-import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import { useSubscriptionFlows } from '../components/useSubscriptionFlows';
 import type { CategoryScreenProps } from '../navigation/screenProps';
 import { CategoryRow } from './topics/CategoryRow';
 import type { CategoryEntry } from './topics/overview';

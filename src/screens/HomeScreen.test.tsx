@@ -3,12 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert, RefreshControl, Text } from 'react-native';
 
-import { allByType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
+import { allByType } from '../../test/components';
+import {
+  type Answer as NetworkAnswer,
+  type FakeNetwork,
+  installFakeNetwork,
+} from '../../test/network';
+import { renderWithApp } from '../../test/render';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));
@@ -76,26 +81,21 @@ type Pending = { page: number; settle: (answer: Answer) => void };
 
 let answers: (page: number) => Answer | Promise<Answer>;
 let pending: Pending[] = [];
-let requestedPages: number[] = [];
+let network: FakeNetwork;
+const requestedPages = () => network.requests.map((request) => Number(request.query.page));
 
-function respond(answer: Answer): Promise<Response> {
-  if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
-  const status = 'status' in answer ? answer.status : 200;
-  const body =
-    'days' in answer ? JSON.stringify({ stories: answer.days, rels: [], rel_uuids: [] }) : '{}';
-  return Promise.resolve({ status, text: async () => body } as Response);
+function sent(answer: Answer): NetworkAnswer {
+  if (answer === 'offline') return 'no response';
+  if ('status' in answer) return { status: answer.status, body: {} };
+  return { status: 200, body: { stories: answer.days, rels: [], rel_uuids: [] } };
 }
 
 beforeEach(() => {
-  requestedPages = [];
   pending = [];
   answers = () => ({ days: [] });
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    const page = Number(url.searchParams.get('page'));
-    requestedPages.push(page);
-    return respond(await answers(page));
-  }) as typeof fetch;
+  network = installFakeNetwork([], async (request) =>
+    sent(await answers(Number(request.query.page))),
+  );
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -172,12 +172,12 @@ describe('the feed', () => {
     expect(screen.getByText('Six')).toBeTruthy();
     const headings = screen.getAllByRole('header').map((node) => node.props.children);
     expect(headings).toEqual(['May 7', 'May 6']);
-    expect(requestedPages).toEqual([1]);
+    expect(requestedPages()).toEqual([1]);
   });
 
   it('shows an empty list when the first page has no days, and pulling down loads again', async () => {
     await renderHome();
-    await waitFor(() => expect(requestedPages).toEqual([1]));
+    await waitFor(() => expect(requestedPages()).toEqual([1]));
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryAllByRole('header')).toHaveLength(0);
     expect(screen.queryByText(OFFLINE)).toBeNull();
@@ -186,7 +186,7 @@ describe('the feed', () => {
     answers = pagesOf({ 1: days(3) });
     await pullToRefresh();
     expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
-    expect(requestedPages).toEqual([1, 1]);
+    expect(requestedPages()).toEqual([1, 1]);
   });
 
   it('at the end after the last day loads the next page, appends nothing and hides the spinner', async () => {
@@ -204,7 +204,7 @@ describe('the feed', () => {
     // The counter moved on even though the page was empty.
     answers = pagesOf({});
     await scrollToEnd();
-    expect(requestedPages).toEqual([1, 2, 3]);
+    expect(requestedPages()).toEqual([1, 2, 3]);
   });
 
   it('after three pages, a refresh shows page 1 only and the next load-more asks for page 2', async () => {
@@ -218,7 +218,7 @@ describe('the feed', () => {
     await pullToRefresh();
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(['May 9']);
     await scrollToEnd();
-    expect(requestedPages).toEqual([1, 2, 3, 1, 2]);
+    expect(requestedPages()).toEqual([1, 2, 3, 1, 2]);
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
       'May 9',
       'May 8',
@@ -265,6 +265,31 @@ describe('the feed', () => {
     expect(await screen.findByText('Known question')).toBeTruthy();
     expect(screen.queryByText('A poll')).toBeNull();
   });
+
+  it.each(['statistics', 'editorspick'])(
+    'a chart among the %s that names only its topic shows the topic bubble, under its filing',
+    async (list) => {
+      const chart = {
+        uuid: 'chart-1',
+        name: 'Turnout',
+        slug: 'turnout',
+        full_slug: 'categories/politics-government/elections/turnout',
+        content: {
+          _uid: 'chart-uid',
+          component: 'statisticWithImages',
+          title: 'Turnout',
+          description: 'Turnout rose.',
+          images: [],
+          secondaryCategory: 'elections',
+        },
+      };
+      const withChart = day(1);
+      (withChart.content[list] as unknown[]).push(chart);
+      answers = pagesOf({ 1: [withChart] });
+      await renderHome();
+      expect(await screen.findByRole('button', { name: 'Elections' })).toBeTruthy();
+    },
+  );
 });
 
 describe('failures', () => {
@@ -290,7 +315,7 @@ describe('failures', () => {
       expect(screen.queryByText(OFFLINE)).toBeNull();
       expect(screen.getByRole('header', { name: 'May 6' })).toBeTruthy();
       await scrollToEnd();
-      expect(requestedPages).toEqual([1, 1, 2]);
+      expect(requestedPages()).toEqual([1, 1, 2]);
     },
   );
 
@@ -324,12 +349,12 @@ describe('failures', () => {
       expect(screen.queryByText(OFFLINE)).toBeNull();
       expect(Alert.alert).not.toHaveBeenCalled();
       expect(screen.queryByLabelText('Loading more')).toBeNull();
-      const { logError } = jest.requireMock('../services/debugLog');
+      const { logError } = jest.requireMock('../lib/debugLog');
       expect(logError).toHaveBeenCalled();
 
       answers = pagesOf({ 2: days(8) });
       await scrollToEnd();
-      expect(requestedPages).toEqual([1, 2, 2]);
+      expect(requestedPages()).toEqual([1, 2, 2]);
       expect(screen.getByRole('header', { name: 'May 8' })).toBeTruthy();
     },
   );
@@ -343,7 +368,7 @@ describe('overlapping loads', () => {
     holdRequests();
     await scrollToEnd();
     await scrollToEnd();
-    expect(requestedPages).toEqual([1, 2]);
+    expect(requestedPages()).toEqual([1, 2]);
     await settle(2, { days: days(8) });
     expect(screen.getAllByRole('header')).toHaveLength(2);
   });
@@ -362,7 +387,7 @@ describe('overlapping loads', () => {
 
     answers = pagesOf({ 2: days(9) });
     await scrollToEnd();
-    expect(requestedPages).toEqual([1, 2, 1, 2]);
+    expect(requestedPages()).toEqual([1, 2, 1, 2]);
   });
 
   it('no next page is asked for while the first load runs', async () => {
@@ -370,10 +395,31 @@ describe('overlapping loads', () => {
     await renderHome();
     await waitFor(() => expect(pending).toHaveLength(1));
     await scrollToEnd();
-    expect(requestedPages).toEqual([1]);
+    expect(requestedPages()).toEqual([1]);
     await settle(1, { days: days(3) });
     expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
   });
+
+  it.each<[string, Answer]>([
+    ['without a connection', 'offline'],
+    ['with an error answer', { status: 500 }],
+  ])(
+    'a first load that fails %s after a refresh has shown the feed changes nothing',
+    async (_case, failure) => {
+      holdRequests();
+      await renderHome();
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await pullToRefresh();
+      const [firstLoad, refresh] = pending.splice(0, 2);
+      refresh.settle({ days: days(10) });
+      await flush();
+      firstLoad.settle(failure);
+      await flush();
+      expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(['May 10']);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('a result that arrives after the screen closed is dropped', async () => {
     holdRequests();
@@ -395,7 +441,7 @@ describe('onboarding', () => {
     // The covered feed asks for no next page.
     await fireEvent(screen.getByTestId('home-feed', covered), 'endReached');
     await flush();
-    expect(requestedPages).toEqual([1]);
+    expect(requestedPages()).toEqual([1]);
   });
 
   it('stays closed once it has been done', async () => {

@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
 import { OfflineView } from '../components/OfflineView';
-import { colors } from '../components/theme';
+import { colors } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import type { HomeScreenProps } from '../navigation/screenProps';
 import type { AppState } from '../state/records';
@@ -26,6 +26,7 @@ function renderRow({ item }: { item: FeedRow }) {
       withMargin
       showCategories={takesCategories(item.story.content)}
       environment="home"
+      fullSlug={item.story.fullSlug}
     />
   );
 }

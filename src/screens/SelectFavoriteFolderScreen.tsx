@@ -7,10 +7,10 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showToast } from '../root/toasts';
+import { showToast } from '../components/toasts';
 import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import type { RootScreenProps } from '../navigation/screenProps';
 import { folderThumbnailAddress } from '../services/content/images';
 import { addFavorite, addFolder, setFolderCoverImage } from '../state/actions';

@@ -8,7 +8,7 @@ import { StatisticCard } from '../components/cards/StatisticCard';
 import { OfflineView } from '../components/OfflineView';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import type { HomeScreenProps } from '../navigation/screenProps';
 import { storyKeyFromPath } from './detail/storyKey';
 import { useStatisticDetail } from './detail/useStatisticDetail';

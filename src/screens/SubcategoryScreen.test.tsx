@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
@@ -10,10 +11,10 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { Text } from '../components/Text';
 import type { CategoryStackParamList } from '../navigation/types';
-import { allByType, byType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
-import { scrolls } from './topics/testFlashList';
-import { installFakeNetwork, question, startPage, type FakeNetwork } from './topics/testNetwork';
+import { allByType, byType } from '../../test/components';
+import { renderWithApp } from '../../test/render';
+import { scrolls } from '../../test/flashList';
+import { installFakeNetwork, question, startPage, type FakeNetwork } from '../../test/network';
 import { SubcategoryScreen } from './SubcategoryScreen';
 
 jest.mock('../services/push/platform', () => ({
@@ -28,17 +29,18 @@ jest.mock('../services/push/platform', () => ({
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@shopify/flash-list', () => require('./topics/testFlashList'));
+jest.mock('@shopify/flash-list', () => require('../../test/flashList'));
 jest.mock('../services/push/NotificationSettings', () => ({
   NotificationSettings: { open: jest.fn() },
 }));
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));
 
 const OFFLINE_TEXT = 'You are not connected to the internet. Please reconnect and try again.';
+const NOT_FOUND = 'Sorry, but this category does not exist.';
 
 // Media: 25 stories of its own and 30 under its topic News (55 in all, three pages); Podcast
 // has no stories of its own; Empty has nothing at all.
@@ -124,6 +126,30 @@ describe('the first path', () => {
       `story ${path}`,
     ]);
     expect(screen.getByText('Media')).toBeTruthy();
+  });
+});
+
+describe('a link while the list is open', () => {
+  test.each<[string, Opening]>([
+    ['opened from the overview', { slug: 'categories/media/' }],
+    ['opened by an earlier link', { path: 'topics/media/' }],
+  ])('%s, a link to another topic shows that topic', async (_case, opening) => {
+    await renderList(opening);
+    await openMenu();
+    network.requests.length = 0;
+    await act(async () => {
+      navigationRef.dispatch(
+        CommonActions.navigate({ name: 'SubCategory', path: 'topics/media/news/' }),
+      );
+    });
+    expect(network.contentRequests()).toEqual([
+      'categories/media/news/ page 1',
+      'sub-topics categories/media/news/',
+      'story categories/media/news/',
+    ]);
+    expect(screen.getByText('News 1?')).toBeTruthy();
+    expect(screen.queryByText('Media 1?')).toBeNull();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 });
 
@@ -326,4 +352,29 @@ describe('states of the body', () => {
     expect(screen.getByText('Media 1?')).toBeTruthy();
     expect(byType(RefreshControl).props.refreshing).toBe(false);
   });
+});
+
+describe('overlapping loads', () => {
+  test.each<[string, (network: FakeNetwork) => void]>([
+    ['without a connection', (n) => (n.offline = true)],
+    ['with a 404', (n) => (n.failContent = () => 404)],
+    ['with another failure', (n) => (n.failContent = () => 500)],
+  ])(
+    'a first load that fails %s after a refresh has shown the stories changes nothing',
+    async (_case, fail) => {
+      let releaseFirst = () => {};
+      const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+      network.holdContent = () => (network.requests.length <= 3 ? firstHeld : undefined);
+      await renderList({ slug: 'categories/media/' });
+      await refresh();
+      expect(screen.getByText('Media 1?')).toBeTruthy();
+
+      fail(network);
+      await act(async () => releaseFirst());
+      expect(screen.getByText('Media 1?')).toBeTruthy();
+      expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+      expect(screen.queryByText(NOT_FOUND)).toBeNull();
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
 });

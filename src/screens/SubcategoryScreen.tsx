@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,10 +9,10 @@ import { StatisticCard } from '../components/cards/StatisticCard';
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { Text } from '../components/Text';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
-import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import { useSubscriptionFlows } from '../components/useSubscriptionFlows';
 import type {
   CategoryScreenProps,
   FavouritesScreenProps,
@@ -33,7 +33,7 @@ type Props =
 
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
-export const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
+const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
 
 function componentOf(story: ListStory): string | undefined {
   const content = story.content as { component?: unknown } | undefined;
@@ -52,9 +52,14 @@ const renderStory = ({ item }: { item: ListStory }) => (
 );
 
 // The stories of one category or topic, for the Topics, Home and Favorites stacks alike.
-export function SubcategoryScreen({ navigation, route }: Props) {
-  // Taken once: the route decides where the list starts, the menu where it goes from there.
-  const [initialPath] = useState(() => initialPathFromRoute(route.params?.slug, route.path));
+// A link to another topic reuses the route with a new path: that list starts over.
+export function SubcategoryScreen(props: Props) {
+  const initialPath = initialPathFromRoute(props.route.params?.slug, props.route.path);
+  return <StoryListScreen key={initialPath} initialPath={initialPath} {...props} />;
+}
+
+// The route decides where the list starts, the menu where it goes from there.
+function StoryListScreen({ navigation, initialPath }: Props & { initialPath: string }) {
   const listRef = useRef<FlashListRef<ListStory>>(null);
   const { height: windowHeight } = useWindowDimensions();
   const scrollToTop = useCallback(

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TitleBar } from '../components/TitleBar';
 import { ZoomableImage } from '../components/ZoomableImage';
-import { colors } from '../components/theme';
+import { colors } from '../theme/theme';
 import type { RootScreenProps } from '../navigation/screenProps';
 
 // One chart image full-screen, to zoom into.

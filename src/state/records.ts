@@ -20,10 +20,14 @@ export const FavoriteRecordSchema = object({
 });
 export type FavoriteRecord = InferOutput<typeof FavoriteRecordSchema>;
 
+// What a folder keeps of its cover image: the address alone, not every member the content
+// service sent with the file.
+const CoverImageSchema = object({ filename: string() });
+
 export const FolderRecordSchema = object({
   id: string(),
   name: string(),
-  coverImage: nullable(AssetFileSchema),
+  coverImage: nullable(CoverImageSchema),
 });
 export type FolderRecord = InferOutput<typeof FolderRecordSchema>;
 

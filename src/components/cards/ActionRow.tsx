@@ -6,13 +6,15 @@ import { removeFromFavorites, useAddToFavorites } from './favorites';
 import { openShare } from './share';
 import { useAppDispatch, useIsFavorite } from '../../state/hooks';
 import type { AssetFile } from '../../state/records';
-import { sizes } from '../theme';
+import { sizes } from '../../theme/theme';
 
 type Props = {
   id: string;
   // What the folder picker is given when the statistic is added.
   name: string;
   image: AssetFile | null;
+  // The card's content, kept on the device once the statistic is saved.
+  item: unknown;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -22,7 +24,7 @@ const shareIcon = require('../../../assets/images/share-icon.png');
 
 // Favourite mark and share, at the right. Only this row follows the store, so a favourite
 // change redraws the rows of that one story.
-export const ActionRow = memo(function ActionRow({ id, name, image, style }: Props) {
+export const ActionRow = memo(function ActionRow({ id, name, image, item, style }: Props) {
   const isFavorite = useIsFavorite(id);
   const dispatch = useAppDispatch();
   const addToFavorites = useAddToFavorites();
@@ -31,7 +33,7 @@ export const ActionRow = memo(function ActionRow({ id, name, image, style }: Pro
     <View style={[styles.row, style]}>
       <Pressable
         onPress={() =>
-          isFavorite ? removeFromFavorites(dispatch, id) : addToFavorites(id, name, image)
+          isFavorite ? removeFromFavorites(dispatch, id) : addToFavorites(id, name, image, item)
         }
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}

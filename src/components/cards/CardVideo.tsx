@@ -2,12 +2,20 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageWidth } from '../window';
+import { useIsSavedCopy } from './savedCopy';
+import { pageWidth } from '../../lib/window';
+import { colors, sizes } from '../../theme/theme';
+import { Text } from '../Text';
 
-const box = { width: pageWidth, height: (pageWidth * 4) / 3 };
+export const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
+
+// A 3 : 4 portrait box, as wide as the frame's inside.
+const boxOf = (width: number) => ({ width, height: (width * 4) / 3 });
+
+type Props = { uri: string | null; width?: number };
 
 // Silent, looping, never paused while the card exists, and leaves other apps' sound alone.
-function Player({ uri }: { uri: string }) {
+function Player({ uri, width }: { uri: string; width: number }) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;
@@ -21,7 +29,7 @@ function Player({ uri }: { uri: string }) {
     <VideoView
       testID="card-video"
       player={player}
-      style={box}
+      style={boxOf(width)}
       contentFit="cover"
       nativeControls={false}
       allowsPictureInPicture={false}
@@ -31,11 +39,22 @@ function Player({ uri }: { uri: string }) {
 }
 
 // A story without a video file keeps the box, empty, so the card keeps its shape.
-export const CardVideo = memo(function CardVideo({ uri }: { uri: string | null }) {
+export const CardVideo = memo(function CardVideo({ uri, width = pageWidth }: Props) {
+  const savedCopy = useIsSavedCopy();
+  const box = boxOf(width);
+  if (savedCopy && uri !== null) {
+    return (
+      <View style={[box, styles.offline]}>
+        <Text style={styles.offlineText}>{VIDEO_OFFLINE_TEXT}</Text>
+      </View>
+    );
+  }
   if (uri === null) return <View testID="card-video-empty" style={[box, styles.empty]} />;
-  return <Player key={uri} uri={uri} />;
+  return <Player key={uri} uri={uri} width={width} />;
 });
 
 const styles = StyleSheet.create({
   empty: { backgroundColor: 'transparent' },
+  offline: { alignItems: 'center', justifyContent: 'center', padding: sizes.gap },
+  offlineText: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { logWarn } from '../../services/debugLog';
+import { logWarn } from '../../lib/debugLog';
 import type { RichChild, RichElement } from '../../services/content/richText';
 
-import { cardColors, fonts } from '../theme';
-import { windowWidth } from '../window';
+import { cardColors, fonts } from '../../theme/theme';
+import { windowWidth } from '../../lib/window';
 
 // The fact's body; every other element takes the plain form an HTML view gives it, with only
 // the two families (a face the app does not carry, such as monospace, falls back to the body's).

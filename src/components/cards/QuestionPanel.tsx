@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Logo } from './Logo';
 import { Text } from '../Text';
-import { cardColors, sizes } from '../theme';
-import { pageWidth } from '../window';
+import { cardColors, sizes } from '../../theme/theme';
+import { pageWidth } from '../../lib/window';
 
 const background = require('../../../assets/images/question-background.png');
 
@@ -14,6 +14,8 @@ const background = require('../../../assets/images/question-background.png');
 export function QuestionPanel({ children }: { children: ReactNode }) {
   return (
     <ImageBackground
+      // Names the picture; the panel is the box that holds it.
+      testID="question-background"
       source={background}
       contentFit="cover"
       style={styles.panel}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
-import { CardHeader, headerIcons } from './CardHeader';
+import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { useContent } from './content';
 import { DescriptionBlock } from './DescriptionBlock';
@@ -11,7 +11,7 @@ import { FactText } from './FactText';
 import { Logo } from './Logo';
 import { richTextToElements } from '../../services/content/richText';
 import { Text } from '../Text';
-import { cardColors, sizes } from '../theme';
+import { cardColors, sizes } from '../../theme/theme';
 
 // Always spaced with an inner inset; no title, so the folder picker gets an empty name.
 export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
@@ -26,7 +26,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
 
   return (
     <View>
-      {editorsPick ? null : <CardHeader label="Fast Fact" icon={headerIcons.fact} />}
+      {editorsPick ? null : <CardHeader type="statisticWithQuickfact" />}
       <CardFrame spaced inset>
         <View style={styles.fact} testID="fact-block">
           <FactText elements={fact} />
@@ -36,7 +36,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
         </View>
         {description === '' ? null : <DescriptionBlock text={description} limit={94} collapsible />}
         {copyright === '' ? null : <Text style={styles.copyright}>{`© ${copyright}`}</Text>}
-        <ActionRow id={id} name="" image={null} style={styles.actions} />
+        <ActionRow id={id} item={item} name="" image={null} style={styles.actions} />
       </CardFrame>
     </View>
   );

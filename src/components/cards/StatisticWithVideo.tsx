@@ -3,12 +3,17 @@ import { View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
-import { CardHeader, headerIcons } from './CardHeader';
+import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { filesOf, useContent } from './content';
 import { CardVideo } from './CardVideo';
 import { EDITORS_PICK_HEIGHT } from './EditorsPickBlock';
 import { CategoryBubbles } from '../CategoryBubbles';
+import { sizes } from '../../theme/theme';
+import { pageWidth } from '../../lib/window';
+
+// The frame keeps its side gaps in a carousel page too, whose inside is already one card wide.
+const PICK_VIDEO_WIDTH = pageWidth - 2 * sizes.gap;
 
 // Always spaced, whatever `withMargin` says.
 export const StatisticWithVideo = memo(function StatisticWithVideo({
@@ -17,25 +22,30 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
   showCategories = false,
   environment,
   editorsPick = false,
+  fullSlug,
 }: CardProps) {
   const content = useContent(item, 'statisticWithVideo');
   const video = filesOf(content.video)[0] ?? null;
   return (
     <View>
-      {editorsPick ? null : <CardHeader label="In Motion" icon={headerIcons.video} />}
+      {editorsPick ? null : <CardHeader type="statisticWithVideo" />}
       <CardFrame spaced>
-        <CardVideo uri={video ? video.filename : null} />
+        <CardVideo
+          uri={video ? video.filename : null}
+          width={editorsPick ? PICK_VIDEO_WIDTH : pageWidth}
+        />
         {showCategories ? (
           <CategoryBubbles
             primaryCategory={content.primaryCategory}
             secondaryCategory={content.secondaryCategory}
             environment={environment}
+            fullSlug={fullSlug}
           />
         ) : null}
         {editorsPick ? (
           <View testID="editors-pick-spacer" style={{ height: EDITORS_PICK_HEIGHT }} />
         ) : null}
-        <ActionRow id={id} name={content.title ?? ''} image={null} />
+        <ActionRow id={id} item={item} name={content.title ?? ''} image={null} />
       </CardFrame>
     </View>
   );

@@ -5,22 +5,23 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Carousel } from '../../components/Carousel';
 import { StatisticCard } from '../../components/cards/StatisticCard';
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
-import { windowWidth } from '../../components/window';
-import { asRecord, type FeedStory, type HeadingRow } from './feed';
+import { statisticTypeOf, statisticTypes } from '../../services/content/types';
+import { colors, sizes } from '../../theme/theme';
+import { pageWidth, windowWidth } from '../../lib/window';
+import type { FeedStory, HeadingRow } from './feed';
 
 export const CAROUSEL_WIDTH = windowWidth - 24;
+// A page's spacing leaves it the inner width every card piece is drawn at.
+const PIECE_SPACING = (CAROUSEL_WIDTH - pageWidth) / 2;
 
-// Only the chart and video cards take category bubbles.
+// Only the types marked so (the chart and the video) take category bubbles.
 export function takesCategories(content: unknown): true | undefined {
-  const component = asRecord(content).component;
-  return component === 'statisticWithImages' || component === 'statisticWithVideo'
-    ? true
-    : undefined;
+  const type = statisticTypeOf(content);
+  return type !== null && statisticTypes[type].categories ? true : undefined;
 }
 
-// One editor's pick inside the carousel, as wide as its page.
-export function carouselPiece(story: FeedStory) {
+// One editor's pick inside the carousel, as wide as its page, its pieces as wide as on a card.
+function carouselPiece(story: FeedStory) {
   return (
     <View style={styles.piece}>
       <StatisticCard
@@ -30,6 +31,7 @@ export function carouselPiece(story: FeedStory) {
         showCategories={takesCategories(story.content)}
         environment="home"
         editorsPick
+        fullSlug={story.fullSlug}
       />
     </View>
   );
@@ -73,7 +75,9 @@ export const DayHeading = memo(function DayHeading({ row }: { row: HeadingRow })
         </View>
         {row.teaser !== null ? <Text style={styles.teaser}>{row.teaser}</Text> : null}
       </View>
+      {/* A recycled row shows another day: its carousel starts on its first page. */}
       <Carousel
+        key={row.key}
         data={row.editorsPick}
         width={CAROUSEL_WIDTH}
         style={{}}
@@ -100,5 +104,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     flexShrink: 1,
   },
-  piece: { flex: 1, paddingHorizontal: 6 },
+  piece: { flex: 1, paddingHorizontal: PIECE_SPACING },
 });

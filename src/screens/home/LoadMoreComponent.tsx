@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors } from '../../theme/theme';
 
 // The feed's footer: a small spinner while the next page loads, an empty strip otherwise.
 export function LoadMoreComponent({ isLoadingMore }: { isLoadingMore: boolean }) {

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { fetchNewsfeedPage } from '../../services/content/client';
+import { logError } from '../../lib/debugLog';
 import { firstNewsfeedPage } from '../../services/content/startingFeed';
-import { logError } from '../../services/debugLog';
 import { appendDays } from './feed';
 
-export const HOME_ALERT = 'Something went wrong. Please try again later.';
+const HOME_ALERT = 'Something went wrong. Please try again later.';
 
 const isNetworkFailure = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'network';
@@ -30,7 +30,7 @@ const START: FeedState = {
   firstLoading: true,
 };
 
-export type HomeFeed = {
+type HomeFeed = {
   days: unknown[];
   refreshing: boolean;
   loadingMore: boolean;

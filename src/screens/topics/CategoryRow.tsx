@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Image as StaticImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import { useHasNotifications } from '../../state/hooks';
 import { NotificationBell } from './NotificationBell';
 import { previewTiles, type CategoryEntry } from './overview';
@@ -15,7 +15,7 @@ type Props = {
   onUnsubscribe: (path: string) => void;
 };
 
-export const TILE = 150;
+const TILE = 150;
 
 // One category of the Topics overview: its name line with the bell, and a strip of its newest
 // charts ending in a "+" tile. Every part of it opens the category's list.
@@ -55,7 +55,10 @@ export const CategoryRow = memo(function CategoryRow({
         />
       </View>
       {entry.previews.length > 0 ? (
+        // A recycled row holds another category: its strip starts at its first tile.
         <ScrollView
+          key={path}
+          testID="preview-strip"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

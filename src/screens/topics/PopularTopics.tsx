@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import type { TrendingTopic } from './overview';
 
 type Props = { topics: TrendingTopic[]; onOpen: (slug: string, name: string) => void };

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import { BELL_SQUARE, NotificationBell } from './NotificationBell';
 
 type Props = {

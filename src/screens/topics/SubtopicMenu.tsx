@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import type { Subtopic } from './storyList';
 
 type Props = {

@@ -11,7 +11,7 @@ import {
   type StoryblokRichTextNode,
 } from '@storyblok/richtext';
 
-import { logWarn } from '../debugLog';
+import { logWarn } from '../../lib/debugLog';
 
 /**
  * One element of a converted rich-text document: the tag the converter's default mapping gives

@@ -16,7 +16,7 @@ import {
 
 import { AssetFileSchema } from '../../state/records';
 
-export { AssetFileSchema, type AssetFile } from '../../state/records';
+export type { AssetFile } from '../../state/records';
 
 // Only the envelope is checked strictly: a story must have an identity and a content type.
 // Every other field is read leniently (a field of the wrong type reads as missing), because
@@ -36,7 +36,7 @@ function lenientList<TEntry extends GenericSchema>(entry: TEntry) {
   );
 }
 
-export const ContentBlockSchema = looseObject({
+const ContentBlockSchema = looseObject({
   component: string(),
   _uid: text,
 });
@@ -58,18 +58,7 @@ export const MediaBlockSchema = looseObject({
 });
 export type MediaBlock = InferOutput<typeof MediaBlockSchema>;
 
-export const STATISTIC_COMPONENTS = [
-  'statisticWithImages',
-  'statisticWithVideo',
-  'statisticWithQuickfact',
-  'statisticWithQuestion',
-  'statisticWithQuiz',
-] as const;
-export type StatisticComponent = (typeof STATISTIC_COMPONENTS)[number];
-
-export const DAILY_STATISTICS = 'dailyStatistics';
-
-export const StatisticWithImagesSchema = looseObject({
+const StatisticWithImagesSchema = looseObject({
   component: literal('statisticWithImages'),
   _uid: text,
   title: text,
@@ -80,9 +69,8 @@ export const StatisticWithImagesSchema = looseObject({
   primaryCategory: text,
   secondaryCategory: text,
 });
-export type StatisticWithImagesContent = InferOutput<typeof StatisticWithImagesSchema>;
 
-export const StatisticWithVideoSchema = looseObject({
+const StatisticWithVideoSchema = looseObject({
   component: literal('statisticWithVideo'),
   _uid: text,
   title: text,
@@ -90,9 +78,8 @@ export const StatisticWithVideoSchema = looseObject({
   primaryCategory: text,
   secondaryCategory: text,
 });
-export type StatisticWithVideoContent = InferOutput<typeof StatisticWithVideoSchema>;
 
-export const StatisticWithQuickfactSchema = looseObject({
+const StatisticWithQuickfactSchema = looseObject({
   component: literal('statisticWithQuickfact'),
   _uid: text,
   /** A rich-text document; `richTextToElements` turns any value into elements, or none. */
@@ -100,18 +87,16 @@ export const StatisticWithQuickfactSchema = looseObject({
   description: text,
   copyright: text,
 });
-export type StatisticWithQuickfactContent = InferOutput<typeof StatisticWithQuickfactSchema>;
 
-export const StatisticWithQuestionSchema = looseObject({
+const StatisticWithQuestionSchema = looseObject({
   component: literal('statisticWithQuestion'),
   _uid: text,
   title: text,
   question: text,
   answer: text,
 });
-export type StatisticWithQuestionContent = InferOutput<typeof StatisticWithQuestionSchema>;
 
-export const StatisticWithQuizSchema = looseObject({
+const StatisticWithQuizSchema = looseObject({
   component: literal('statisticWithQuiz'),
   _uid: text,
   title: text,
@@ -122,33 +107,81 @@ export const StatisticWithQuizSchema = looseObject({
   /** "1", "2" or "3" when well formed; the quiz card decides what anything else means. */
   rightAnswer: text,
 });
-export type StatisticWithQuizContent = InferOutput<typeof StatisticWithQuizSchema>;
 
-export type StatisticContent =
-  | StatisticWithImagesContent
-  | StatisticWithVideoContent
-  | StatisticWithQuickfactContent
-  | StatisticWithQuestionContent
-  | StatisticWithQuizContent;
+/** The header icons of the cards, by the kind of statistic they head. */
+export type HeaderIcon = 'chart' | 'video' | 'fact' | 'question';
 
-const StatisticContentSchema = variant('component', [
-  StatisticWithImagesSchema,
-  StatisticWithVideoSchema,
-  StatisticWithQuickfactSchema,
-  StatisticWithQuestionSchema,
-  StatisticWithQuizSchema,
-]);
+// Every statistic type: its schema, the kind its card's header names, the header's icon, and
+// whether the feed shows the card with category bubbles. The content union, the card chooser,
+// the headers and the tests all follow from this table; a new type starts here.
+export const statisticTypes = {
+  statisticWithImages: {
+    schema: StatisticWithImagesSchema,
+    label: 'Behind the News',
+    icon: 'chart',
+    categories: true,
+  },
+  statisticWithVideo: {
+    schema: StatisticWithVideoSchema,
+    label: 'In Motion',
+    icon: 'video',
+    categories: true,
+  },
+  statisticWithQuickfact: {
+    schema: StatisticWithQuickfactSchema,
+    label: 'Fast Fact',
+    icon: 'fact',
+    categories: false,
+  },
+  statisticWithQuestion: {
+    schema: StatisticWithQuestionSchema,
+    label: 'Quick Quiz',
+    icon: 'question',
+    categories: false,
+  },
+  statisticWithQuiz: {
+    schema: StatisticWithQuizSchema,
+    label: 'Quick Quiz',
+    icon: 'question',
+    categories: false,
+  },
+} as const satisfies Record<
+  string,
+  { schema: GenericSchema; label: string; icon: HeaderIcon; categories: boolean }
+>;
+
+export type StatisticComponent = keyof typeof statisticTypes;
+export const STATISTIC_COMPONENTS = Object.keys(statisticTypes) as StatisticComponent[];
+
+export type StatisticContent = InferOutput<(typeof statisticTypes)[StatisticComponent]['schema']>;
+
+const StatisticContentSchema = variant(
+  'component',
+  Object.values(statisticTypes).map((type) => type.schema),
+);
+
+/** The statistic type of a story's content by its exact name, or null for any other content. */
+export function statisticTypeOf(content: unknown): StatisticComponent | null {
+  const component =
+    typeof content === 'object' && content !== null
+      ? (content as { component?: unknown }).component
+      : undefined;
+  return typeof component === 'string' &&
+    Object.prototype.hasOwnProperty.call(statisticTypes, component)
+    ? (component as StatisticComponent)
+    : null;
+}
 
 /**
  * The content of a statistic story, its fields narrowed to their types (a malformed field reads
- * as missing), or null when `component` is none of the five statistic types.
+ * as missing), or null when `component` is none of the statistic types.
  */
 export function readStatisticContent(content: unknown): StatisticContent | null {
   const result = safeParse(StatisticContentSchema, content);
-  return result.success ? result.output : null;
+  return result.success ? (result.output as StatisticContent) : null;
 }
 
-export const DailyStatisticsSchema = looseObject({
+const DailyStatisticsSchema = looseObject({
   component: literal('dailyStatistics'),
   _uid: text,
   /** Date-time text of the day. */
@@ -159,7 +192,7 @@ export const DailyStatisticsSchema = looseObject({
   statistics: lenientList(StoryRecordSchema),
 });
 /** A newsfeed day; the client hands both lists on as whole stories, in the delivered order. */
-export type DailyStatisticsContent = InferOutput<typeof DailyStatisticsSchema>;
+type DailyStatisticsContent = InferOutput<typeof DailyStatisticsSchema>;
 
 /** A story of the newsfeed as the client hands it on: both relation lists hold whole stories. */
 export type NewsfeedStory = StoryRecord & {
@@ -172,12 +205,12 @@ export function readDailyStatistics(content: unknown): DailyStatisticsContent | 
   return result.success ? result.output : null;
 }
 
-export const TrendingTopicSchema = looseObject({
+const TrendingTopicSchema = looseObject({
   _uid: text,
   title: text,
   link: fallback(looseObject({ cached_url: text }), { cached_url: undefined }),
 });
-export type TrendingTopic = InferOutput<typeof TrendingTopicSchema>;
+type TrendingTopic = InferOutput<typeof TrendingTopicSchema>;
 
 /** The popular topics of the "categories/settings" story's content; malformed entries are left out. */
 export function readTrendingTopics(content: unknown): TrendingTopic[] {
