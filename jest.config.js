@@ -42,6 +42,7 @@ module.exports = {
         '<rootDir>/devtools/**/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/e2e/*.test.ts',
         '<rootDir>/eslint.config.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
