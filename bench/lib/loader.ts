@@ -18,6 +18,8 @@ export type LoadResult = {
   p99: number;
   errors: number;
   requests: number;
+  /** What the errors were: failed connections, timeouts, and answers by status. */
+  detail: string;
 };
 
 async function main() {
@@ -54,6 +56,14 @@ async function main() {
     p99: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx,
     requests: result.requests.total,
+    detail: `${result.errors} connection errors, ${result.timeouts} timeouts, statuses ${JSON.stringify(
+      Object.fromEntries(
+        Object.entries(result.statusCodeStats ?? {}).map(([status, stats]) => [
+          status,
+          (stats as { count: number }).count,
+        ]),
+      ),
+    )}`,
   };
   process.stdout.write(`${JSON.stringify(out)}\n`);
 }

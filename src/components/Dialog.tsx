@@ -1,12 +1,4 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from './Text';
 import { colors, fonts } from '../theme/theme';
@@ -48,10 +40,9 @@ export function Dialog({
       onRequestClose={onRequestClose}
       statusBarTranslucent
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.scrim}
-      >
+      {/* Android draws edge to edge, so the window no longer shrinks above the keyboard there
+          either: on both platforms the panel is lifted by the keyboard's overlap. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.scrim} testID="dialog-frame">
         <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
           <Text bold style={styles.title}>
             {title}
