@@ -13,11 +13,6 @@ const transformPackages = [
   'valibot',
   'react-native-zoom-toolkit',
   'react-native-toast-message',
-  '@native-html',
-  '@jsamr',
-  'stringify-entities',
-  'character-entities-html4',
-  'character-entities-legacy',
   '@shopify/flash-list',
 ];
 
@@ -58,6 +53,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/devtools/**/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/e2e/*.test.ts',
         '<rootDir>/eslint.config.test.ts',
       ],

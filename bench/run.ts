@@ -2,22 +2,23 @@
 // bench/results.md with the machine it ran on. Baselines are built and measured in the same run.
 //
 //   npm run bench                   the full run (several runs per figure, the template built once)
-//   npm run bench -- --smoke        one quick pass with small figures and no template (CI)
+//   npm run bench -- --smoke        one quick pass with small figures, no template, no anchor (CI)
 //   npm run bench -- --only=start,bundle,render,requests,scroll,backend
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import type { Browser } from 'playwright-core';
 
 import { scrollingFigure } from './figures/scrolling';
 import { backendFigure } from './figures/backend';
 import { bundleFigure } from './figures/bundle';
-import { coldStartFigure } from './figures/coldStart';
+import { appFeedUrl, coldStartFigure } from './figures/coldStart';
 import { renderLocalityFigure } from './figures/renderLocality';
 import { requestsFigure } from './figures/requests';
 import { launchChromium } from './lib/browser';
-import { exportTemplate, TEMPLATE_WEB } from './lib/builds';
+import { ANCHOR_WEB, exportAnchor, exportTemplate, TEMPLATE_WEB } from './lib/builds';
 import { BENCH, ROOT, WORK } from './lib/paths';
 import { type BenchStack, startBenchStack } from './lib/stack';
 import { failedRow, type FigureResult, markdownTable, textTable } from './lib/table';
@@ -26,22 +27,24 @@ import { startStaticServer } from '../scripts/serve';
 const FIGURES = ['start', 'bundle', 'render', 'requests', 'scroll', 'backend'] as const;
 type Figure = (typeof FIGURES)[number];
 
-function parseArgs(argv: string[]) {
-  const smoke = argv.includes('--smoke');
-  const only = argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
-  const chosen = only ? only.split(',').map((name) => name.trim()) : [...FIGURES];
+function readArgs(argv: string[]) {
+  const { values } = parseArgs({
+    args: argv,
+    options: { smoke: { type: 'boolean', default: false }, only: { type: 'string' } },
+    strict: true,
+    allowPositionals: false,
+  });
+  const chosen = values.only ? values.only.split(',').map((name) => name.trim()) : [...FIGURES];
   const unknown = chosen.filter((name) => !(FIGURES as readonly string[]).includes(name));
   if (unknown.length > 0)
     throw new Error(`Unknown figure(s) ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
-  const rest = argv.filter((arg) => arg !== '--smoke' && !arg.startsWith('--only='));
-  if (rest.length > 0) throw new Error(`Unknown argument(s) ${rest.join(' ')}`);
-  return { smoke, figures: new Set(chosen as Figure[]) };
+  return { smoke: values.smoke, figures: new Set(chosen as Figure[]) };
 }
 
 const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
 
 async function main() {
-  const { smoke, figures } = parseArgs(process.argv.slice(2));
+  const { smoke, figures } = readArgs(process.argv.slice(2));
   const plan = smoke
     ? {
         coldRuns: 1,
@@ -52,7 +55,7 @@ async function main() {
         connections: 20,
       }
     : {
-        coldRuns: 5,
+        coldRuns: 15,
         scrollRuns: 3,
         scrollPages: 20,
         backendRuns: 3,
@@ -67,10 +70,17 @@ async function main() {
     figures.has('bundle') ||
     figures.has('requests') ||
     figures.has('scroll');
-  const needsBrowser = figures.has('start') || figures.has('requests') || figures.has('scroll');
+  const needsBrowser =
+    figures.has('start') ||
+    figures.has('requests') ||
+    figures.has('scroll') ||
+    (figures.has('bundle') && !smoke);
   let stack: BenchStack | undefined;
   let browser: Browser | undefined;
   let template: { url: string; close(): Promise<void> } | undefined;
+  let anchor: { url: string; close(): Promise<void> } | undefined;
+  // The app's own first newsfeed request, which the anchor is built to send.
+  let feedUrl: string | undefined;
   let chromiumVersion = '—';
 
   async function figure(name: string, goal: string, body: () => Promise<FigureResult>) {
@@ -101,23 +111,27 @@ async function main() {
       browser = await launchChromium();
       chromiumVersion = browser.version();
     }
-    if (figures.has('start') && !smoke) {
+    if ((figures.has('start') || figures.has('bundle')) && !smoke) {
+      feedUrl = await appFeedUrl(browser!, stack!);
       await exportTemplate(log);
+      await exportAnchor(log, feedUrl);
       template = await startStaticServer({ root: TEMPLATE_WEB, port: 0 });
+      anchor = await startStaticServer({ root: ANCHOR_WEB, port: 0 });
     }
 
     if (figures.has('start')) {
-      await figure('Cold start', '≤ 1.5×', () =>
+      await figure('Cold start', '≤ 1.2×', () =>
         coldStartFigure({
           browser: browser!,
           stack: stack!,
+          anchorUrl: anchor?.url,
           templateUrl: template?.url,
           runs: plan.coldRuns,
         }),
       );
     }
     if (figures.has('bundle')) {
-      await figure('Bundle size', '≤ 1.4×', () => bundleFigure({ smoke, log }));
+      await figure('Bundle size', '≤ 1.3×', () => bundleFigure({ smoke, log, feedUrl }));
     }
     if (figures.has('render')) {
       await figure('Render locality', 'equal', () => renderLocalityFigure());
@@ -126,7 +140,7 @@ async function main() {
       await figure('Requests', 'equal, never more', () => requestsFigure({ browser, stack }));
     }
     if (figures.has('scroll')) {
-      await figure('Long scrolling', 'bounded, heap ≤ 1.5×', () =>
+      await figure('Long scrolling', 'bounded, heap ≤ 1.3×', () =>
         scrollingFigure({
           browser: browser!,
           stack: stack!,
@@ -136,7 +150,7 @@ async function main() {
       );
     }
     if (figures.has('backend')) {
-      await figure('Backend', '≥ 0.5×, no errors', () =>
+      await figure('Backend', '≥ 0.7×, no errors', () =>
         backendFigure({
           runs: plan.backendRuns,
           seconds: plan.backendSeconds,
@@ -147,6 +161,7 @@ async function main() {
   } finally {
     await browser?.close().catch(() => {});
     await template?.close().catch(() => {});
+    await anchor?.close().catch(() => {});
     await stack?.close().catch(() => {});
   }
 

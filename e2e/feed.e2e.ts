@@ -64,14 +64,16 @@ test.describe('the Home feed', () => {
 
   test('scrolling through the first days reaches the end, and the next days load below', async ({
     open,
+    page,
   }) => {
-    const { page } = await open();
     const pages: string[] = [];
+    // The first page is asked for while the app starts, so the watch begins before it opens.
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/v2/cdn/stories' && url.searchParams.get('starts_with') === 'newsfeed/')
         pages.push(url.searchParams.get('page') ?? '');
     });
+    await open();
     await expect(heading(page, days[0].heading).first()).toBeVisible();
 
     const reached = days.slice(0, FEED_PAGE_SIZE + 2);

@@ -37,12 +37,14 @@ async function slideInView(page: Page): Promise<number> {
 
 test('a fresh profile opens the onboarding over the feed; "Next" three times and "Start" lead to the feed, for good', async ({
   open,
+  page,
 }) => {
-  const { page } = await open({ saved: null, notifications: true });
   let feedAsked = false;
+  // The feed is asked for while the app starts, so the watch begins before it opens.
   page.on('request', (request) => {
     if (new URL(request.url()).searchParams.get('starts_with') === 'newsfeed/') feedAsked = true;
   });
+  await open({ saved: null, notifications: true });
 
   await expect(heading(page, SLIDES[0].title).first()).toBeVisible();
   await expect(text(page, SLIDES[0].text).first()).toBeVisible();

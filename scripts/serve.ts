@@ -190,6 +190,7 @@ export const BUILD_INPUTS = [
   'assets',
   'app.config.ts',
   'index.ts',
+  'public',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',

@@ -4,12 +4,11 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
-
 import { openDeviceStore } from '../../backend/store/open';
 import { freshDatabase, postgresMissing, startTestPostgres } from '../../backend/testing/postgres';
 import { startPushReceiver } from '../../backend/testing/pushReceiver';
 import { seedSubscribers } from '../../backend/testing/seed';
+import type { LoadJob, LoadResult } from '../lib/loader';
 import { ROOT, WORK } from '../lib/paths';
 import {
   count,
@@ -93,67 +92,59 @@ async function registerDevices(url: string, devices = DEVICES): Promise<string[]
   return ids;
 }
 
-type Load = {
-  rps: number;
-  p99: number;
-  errors: number;
-  requests: number;
-  /** What the errors were: failed connections, timeouts, and answers by status. */
-  detail: string;
-};
+type Load = LoadResult;
 
-// Each client adds a subscription and removes it again, over and over; every add goes to the
-// next of the registered devices, and its remove to the same one.
+// One load process of bench/lib/loader.ts, in a process of its own.
+function loadProcess(job: LoadJob): Promise<Load> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'bench', 'lib', 'loader.ts'), JSON.stringify(job)],
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      const line = output.trim().split('\n').at(-1) ?? '';
+      if (code === 0) resolve(JSON.parse(line) as Load);
+      else reject(new Error(`A load process stopped (exit ${code}): ${output.slice(-500)}`));
+    });
+  });
+}
+
+// `processes` load processes at once, the clients and the devices shared out among them.
 async function load(
   url: string,
   devices: string[],
   connections: number,
   seconds: number,
+  processes: number,
 ): Promise<Load> {
-  let next = 0;
-  const headers = { 'Content-Type': 'application/json', 'X-Korvanta-App-Token': APP_TOKEN };
-  const result = await autocannon({
+  const jobs = Array.from({ length: processes }, (_, index) => ({
     url,
-    connections,
-    duration: seconds,
-    requests: [
-      {
-        method: 'POST',
-        headers,
-        body: SUBSCRIPTION,
-        setupRequest: (request: Record<string, unknown>, context: Record<string, unknown>) => {
-          context.device = devices[next++ % devices.length];
-          return { ...request, path: `/api/v1.0/devices/${context.device}` };
-        },
-      },
-      {
-        method: 'DELETE',
-        headers,
-        body: SUBSCRIPTION,
-        setupRequest: (request: Record<string, unknown>, context: Record<string, unknown>) => ({
-          ...request,
-          path: `/api/v1.0/devices/${context.device}`,
-        }),
-      },
-    ],
-  });
+    devices: devices.filter((_, at) => at % processes === index),
+    connections: Math.max(1, Math.round(connections / processes)),
+    seconds,
+    appToken: APP_TOKEN,
+    body: SUBSCRIPTION,
+  }));
+  const results = await Promise.all(jobs.map(loadProcess));
   return {
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
-    requests: result.requests.total,
-    detail: `${result.errors} connection errors, ${result.timeouts} timeouts, statuses ${JSON.stringify(
-      Object.fromEntries(
-        Object.entries(result.statusCodeStats ?? {}).map(([status, stats]) => [
-          status,
-          stats.count,
-        ]),
-      ),
-    )}`,
+    rps: results.reduce((sum, result) => sum + result.rps, 0),
+    // The slowest process's p99 stands for the whole.
+    p99: Math.max(...results.map((result) => result.p99)),
+    errors: results.reduce((sum, result) => sum + result.errors, 0),
+    requests: results.reduce((sum, result) => sum + result.requests, 0),
+    detail: results.map((result) => result.detail).join('; '),
   };
 }
 
-const GOAL = 0.5;
+const GOAL = 0.7;
+// Load processes per run; the bare server is shown saturated by this many against half of them.
+const LOADERS = 4;
+const SATURATED = 1.1;
 
 // The device store alone, in this process: microseconds per subscription add or remove, each
 // awaited before the next, so every one is a transaction of its own.
@@ -284,12 +275,12 @@ async function postgresRows(
     const databaseUrl = await freshDatabase(server.url, 'bench');
     targets.push(await startTarget('app', '', databaseUrl));
     const devices = await registerDevices(targets[0].url, devicesCount);
-    const one = await load(targets[0].url, devices, options.connections, options.seconds);
+    const one = await load(targets[0].url, devices, options.connections, options.seconds, LOADERS);
     // A second process on the same database, each taking half of the clients.
     targets.push(await startTarget('app', '', databaseUrl));
     const half = Math.max(1, Math.round(options.connections / 2));
     const both = await Promise.all(
-      targets.map((target) => load(target.url, devices, half, options.seconds)),
+      targets.map((target) => load(target.url, devices, half, options.seconds, LOADERS / 2)),
     );
     const bothRps = both.reduce((sum, run) => sum + run.rps, 0);
     const bothErrors = both.reduce((sum, run) => sum + run.errors, 0);
@@ -339,9 +330,11 @@ export async function backendFigure(options: {
     const plainRuns: Load[] = [];
     // Taken in turns, so that a noisy moment of the machine falls on both.
     for (let i = 0; i < options.runs; i += 1) {
-      appRuns.push(await load(app.url, devices, options.connections, options.seconds));
-      plainRuns.push(await load(plain.url, devices, options.connections, options.seconds));
+      appRuns.push(await load(app.url, devices, options.connections, options.seconds, LOADERS));
+      plainRuns.push(await load(plain.url, devices, options.connections, options.seconds, LOADERS));
     }
+    // More load processes no longer raise the bare server's rate: it, not the load, is the limit.
+    const half = await load(plain.url, devices, options.connections, options.seconds, LOADERS / 2);
     const appRps = median(appRuns.map((run) => run.rps));
     const plainRps = median(plainRuns.map((run) => run.rps));
     const appP99 = median(appRuns.map((run) => run.p99));
@@ -357,6 +350,14 @@ export async function backendFigure(options: {
         ratio: ratio(appRps, plainRps),
         goal: `≥ ${GOAL}×, no errors`,
         met: met(throughput >= GOAL && appErrors === 0),
+      },
+      {
+        figure: `Backend: bare node:http saturated, requests/s with ${LOADERS} load processes (baseline: ${LOADERS / 2})`,
+        app: count(plainRps),
+        baseline: count(half.rps),
+        ratio: ratio(plainRps, half.rps),
+        goal: `≤ ${SATURATED}×`,
+        met: met(plainRps <= SATURATED * half.rps),
       },
       {
         figure: 'Backend: p99 latency',
@@ -379,7 +380,7 @@ export async function backendFigure(options: {
     const writer = await startTarget('writer', path.join(dir, 'bench.db'));
     let contended: Load;
     try {
-      contended = await load(app.url, devices, options.connections, options.seconds);
+      contended = await load(app.url, devices, options.connections, options.seconds, LOADERS);
     } finally {
       await stop(writer);
     }
@@ -401,7 +402,7 @@ export async function backendFigure(options: {
     const perBaseline = 1e6 / plainRps;
     const notes = [
       `Backend: the device store alone takes ${perStore.toFixed(0)} µs per add or remove when each is awaited before the next (one SQLite write transaction each, WAL); the baseline’s whole request takes about ${perBaseline.toFixed(0)} µs of its one thread (1 s / its requests per second). Under load the service groups the writes that arrive in one turn of the event loop into one transaction, so a commit is shared by many requests.`,
-      `Backend: median of ${options.runs} run(s) of ${options.seconds} s each (autocannon, ${options.connections} connections, the two servers in turn, each in a process of its own); ${DEVICES} registered devices, every add and its remove on one device; the baseline reads the JSON body and answers 204 without storing anything.`,
+      `Backend: median of ${options.runs} run(s) of ${options.seconds} s each (autocannon in ${LOADERS} load processes of their own, ${options.connections} connections among them, the two servers in turn, each in a process of its own; the bare server once more with ${LOADERS / 2} load processes, to show that more load no longer raises its rate); ${DEVICES} registered devices, every add and its remove on one device; the baseline reads the JSON body and answers 204 without storing anything.`,
     ];
     notes.push(
       `Backend: the second writer is a process of its own that holds the file's write lock 2 ms of every 10 while the load runs (${contended.detail}).`,

@@ -7,9 +7,10 @@ import type { BenchStack } from '../lib/stack';
 import { count, type FigureResult, mb, median, met, ratio, type Row } from '../lib/table';
 import { RETURNING_READER } from './requests';
 
-type Sample = { page: number; cards: number; loaded: number; heap: number };
+type Sample = { page: number; cards: number; most: number; loaded: number; heap: number };
 
 const GOAL = 1.5;
+const HEAP_GOAL = 1.3;
 const newsfeedPages = (stack: BenchStack) =>
   stack.content.requests
     .filter((request) => request.query.starts_with === 'newsfeed/' && request.status === 200)
@@ -36,16 +37,19 @@ function loadedCards(stack: BenchStack, pages: number): number {
 const mountedCards = async (page: Page) =>
   (await page.evaluate(`document.querySelectorAll('[data-testid="card-frame"]').length`)) as number;
 
-// Scrolls to the end until the page numbered `target` has come and been drawn.
-async function scrollUntilPage(page: Page, stack: BenchStack, target: number) {
-  const deadline = Date.now() + 60_000;
-  while (Math.max(0, ...newsfeedPages(stack)) < target) {
+// Scrolls down with the mouse wheel, a screen at a time, as a reader would: every card passes
+// through the window on the way, until the page numbered `target` has come and been drawn.
+// Returns the most cards seen mounted at once on the way.
+async function scrollUntilPage(page: Page, stack: BenchStack, target: number): Promise<number> {
+  const deadline = Date.now() + 180_000;
+  let most = 0;
+  await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
+  for (let step = 0; Math.max(0, ...newsfeedPages(stack)) < target; step += 1) {
     if (Date.now() > deadline)
-      throw new Error(`The feed did not reach page ${target} within a minute`);
-    await page.evaluate(
-      `(() => { const list = document.querySelector('[data-testid="home-feed"]'); list.scrollTop = list.scrollHeight; })()`,
-    );
-    await page.waitForTimeout(150);
+      throw new Error(`The feed did not reach page ${target} within three minutes`);
+    await page.mouse.wheel(0, PHONE.viewport.height * 0.8);
+    await page.waitForTimeout(30);
+    if (step % 10 === 0) most = Math.max(most, await mountedCards(page));
   }
   // The page's days are drawn once the list has grown past where it was and is still.
   let last = -1;
@@ -57,12 +61,14 @@ async function scrollUntilPage(page: Page, stack: BenchStack, target: number) {
     still = height === last ? still + 1 : 0;
     last = height;
   }
+  return Math.max(most, await mountedCards(page));
 }
 
 async function oneRun(
   browser: Browser,
   stack: BenchStack,
   checkpoints: number[],
+  feedUrls: Set<string>,
 ): Promise<Sample[]> {
   const context = await browser.newContext({ ...PHONE });
   try {
@@ -70,15 +76,19 @@ async function oneRun(
       `window.localStorage.setItem('root', ${JSON.stringify(JSON.stringify(RETURNING_READER))});`,
     );
     const page = await context.newPage();
+    page.on('request', (request) => {
+      if (request.url().includes('starts_with=newsfeed')) feedUrls.add(request.url());
+    });
     stack.content.requests.length = 0;
     await page.goto(`${stack.appUrl}/`);
     await page.waitForSelector('[data-testid="card-frame"]', { timeout: 30_000 });
     const samples: Sample[] = [];
     for (const target of checkpoints) {
-      await scrollUntilPage(page, stack, target);
+      const most = await scrollUntilPage(page, stack, target);
       samples.push({
         page: target,
         cards: await mountedCards(page),
+        most,
         loaded: loadedCards(stack, target),
         heap: await heapAfterGc(page),
       });
@@ -98,9 +108,15 @@ export async function scrollingFigure(options: {
   const { pages } = options;
   const checkpoints = [...new Set([1, Math.max(1, Math.round(pages / 2)), pages])];
   const runs: Sample[][] = [];
+  const feedUrls = new Set<string>();
   for (let i = 0; i < options.runs; i += 1)
-    runs.push(await oneRun(options.browser, options.stack, checkpoints));
-  const at = (checkpoint: number, key: 'cards' | 'heap' | 'loaded') =>
+    runs.push(await oneRun(options.browser, options.stack, checkpoints, feedUrls));
+  // Counted now: the fetches below reach the same service.
+  const answered = newsfeedPages(options.stack).length;
+  // What the feed holds by then: the newsfeed answers it loaded, as JSON.
+  let answerBytes = 0;
+  for (const url of feedUrls) answerBytes += (await (await fetch(url)).arrayBuffer()).byteLength;
+  const at = (checkpoint: number, key: 'cards' | 'most' | 'heap' | 'loaded') =>
     median(runs.map((samples) => samples.find((sample) => sample.page === checkpoint)![key]));
 
   const first = { cards: at(1, 'cards'), heap: at(1, 'heap') };
@@ -129,6 +145,19 @@ export async function scrollingFigure(options: {
       met: met(at(last, 'cards') <= GOAL * at(middle, 'cards')),
     },
   ];
+  rows.push({
+    figure: `Long scrolling: most cards mounted at once on the way to page ${last} (page 1 as baseline)`,
+    app: count(
+      Math.max(...runs.map((samples) => Math.max(...samples.map((sample) => sample.most)))),
+    ),
+    baseline: count(first.cards),
+    ratio: ratio(
+      Math.max(...runs.map((samples) => Math.max(...samples.map((sample) => sample.most)))),
+      first.cards,
+    ),
+    goal: '—',
+    met: '—',
+  });
   for (const checkpoint of [middle, last]) {
     const heap = at(checkpoint, 'heap');
     rows.push({
@@ -136,12 +165,11 @@ export async function scrollingFigure(options: {
       app: mb(heap),
       baseline: mb(first.heap),
       ratio: ratio(heap, first.heap),
-      goal: checkpoint === last ? `≤ ${GOAL}×` : '—',
-      met: checkpoint === last ? met(heap <= GOAL * first.heap) : '—',
+      goal: checkpoint === last ? `≤ ${HEAP_GOAL}×` : '—',
+      met: checkpoint === last ? met(heap <= HEAP_GOAL * first.heap) : '—',
     });
   }
   // Every next page is one request: the pages the service answered, against the pages scrolled.
-  const answered = newsfeedPages(options.stack).length;
   rows.push({
     figure: `Requests: Home feed (browser), scrolling to page ${pages}`,
     app: `${count(answered)} logged`,
@@ -151,12 +179,13 @@ export async function scrollingFigure(options: {
     met: met(answered === pages),
   });
   const notes = [
-    `Long scrolling: median of ${options.runs} run(s), each a fresh browser context scrolled to the end of the feed until page ${pages} had come; heap is V8’s used heap after two forced collections (CDP).`,
+    `Long scrolling: median of ${options.runs} run(s), each a fresh browser context scrolled down with the mouse wheel (0.8 of the window a step, as a reader would, so every card passes through the window) until page ${pages} had come; heap is V8’s used heap after two forced collections (CDP). The ${feedUrls.size} newsfeed answers the feed holds by page ${pages} weigh ${mb(answerBytes)} as JSON; the list keeps their days (the stories it draws) for the screen’s life, so the heap grows with them however few cards are mounted.`,
     `Long scrolling, per run (page: cards mounted of cards loaded, heap): ${runs
       .map((samples) =>
         samples
           .map(
-            (sample) => `${sample.page}: ${sample.cards} of ${sample.loaded}, ${mb(sample.heap)}`,
+            (sample) =>
+              `${sample.page}: ${sample.cards} of ${sample.loaded} (at most ${sample.most}), ${mb(sample.heap)}`,
           )
           .join('; '),
       )

@@ -16,9 +16,9 @@ export function App() {
   const complete = useLoadCachedResources();
   const colorScheme = useColorScheme();
   if (!complete) return null;
-  const { store, restored } = startAppStore();
+  const { store, restored, isRestored } = startAppStore();
   return (
-    <Providers store={store} restored={restored}>
+    <Providers store={store} restored={restored} alreadyRestored={isRestored()}>
       <Navigation colorScheme={colorScheme} linking={linking} />
       <StatusBar style="light" />
       <ToastHost />

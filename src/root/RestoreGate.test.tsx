@@ -15,3 +15,12 @@ it('draws nothing until the saved tree is restored', async () => {
   await act(async () => finish());
   expect(screen.getByText('first screen')).toBeTruthy();
 });
+
+it('draws at once when the tree was restored before the first draw', async () => {
+  await render(
+    <RestoreGate restored={new Promise<void>(() => {})} alreadyRestored>
+      <Text>first screen</Text>
+    </RestoreGate>,
+  );
+  expect(screen.getByText('first screen')).toBeTruthy();
+});

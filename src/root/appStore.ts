@@ -5,7 +5,7 @@ import { logError } from '../lib/debugLog';
 import { restoreAndPersist, type KeyValueStorage } from '../state/persistence';
 import { createAppStore, type AppStore } from '../state/store';
 
-type Started = { store: AppStore; restored: Promise<void> };
+type Started = { store: AppStore; restored: Promise<void>; isRestored: () => boolean };
 
 let started: Started | null = null;
 
@@ -14,10 +14,13 @@ let started: Started | null = null;
 export function startAppStore(storage: KeyValueStorage = AsyncStorage): Started {
   if (started) return started;
   const store = createAppStore();
-  const restored = restoreAndPersist(store, storage).catch((error: unknown) =>
-    logError('Restoring the saved state failed', error),
-  );
+  let done = false;
+  const restored = restoreAndPersist(store, storage)
+    .catch((error: unknown) => logError('Restoring the saved state failed', error))
+    .finally(() => {
+      done = true;
+    });
   startCopyKeeper(store);
-  started = { store, restored };
+  started = { store, restored, isRestored: () => done };
   return started;
 }

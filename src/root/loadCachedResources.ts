@@ -1,14 +1,8 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { logWarn } from '../lib/debugLog';
-import { fonts } from '../theme/theme';
-
-const fontFiles = {
-  [fonts.regular]: require('../../assets/fonts/OpenSans-Light.ttf'),
-  [fonts.bold]: require('../../assets/fonts/OpenSans-Bold.ttf'),
-};
+import { fontsHoldFirstDraw, loadFonts } from './fonts';
 
 // Holds the splash screen while the fonts load; a failure is logged and the app shows anyway.
 // Both begin at once: the fonts' request does not wait for the splash screen's answer.
@@ -22,7 +16,7 @@ async function loadCachedResources(): Promise<void> {
   })();
   const fonts = (async () => {
     try {
-      await Font.loadAsync(fontFiles);
+      await loadFonts();
     } catch (error) {
       logWarn('Could not load the fonts', error);
     }
@@ -39,7 +33,7 @@ export function startLoadingResources(): void {
 }
 
 export function useLoadCachedResources(): boolean {
-  const [complete, setComplete] = useState(false);
+  const [complete, setComplete] = useState(!fontsHoldFirstDraw);
   useEffect(() => {
     let alive = true;
     const loading = started ?? loadCachedResources();

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import {
   addFavorite,
@@ -247,7 +247,7 @@ describe('merging a saved tree of another shape', () => {
   });
 
   it('the defaults pass the check of the saved tree', () => {
-    expect(v.safeParse(AppStateSchema, defaultState()).success).toBe(true);
+    expect(safeParse(AppStateSchema, defaultState()).success).toBe(true);
   });
 
   it('any JSON at all restores to a valid tree without throwing', () => {
@@ -266,7 +266,7 @@ describe('merging a saved tree of another shape', () => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), nearTree), (saved) => {
         const merged = mergeSavedState(saved);
-        expect(v.safeParse(AppStateSchema, merged).success).toBe(true);
+        expect(safeParse(AppStateSchema, merged).success).toBe(true);
         const ids = merged.favorites.favorites.map((f) => f.id);
         expect(new Set(ids).size).toBe(ids.length);
       }),

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { logWarn } from '../lib/debugLog';
 import { restoreState } from './actions';
@@ -106,7 +106,7 @@ async function readSaved(storage: KeyValueStorage): Promise<Read> {
 // Only the tree's own members are written (a cover image keeps its address alone), and a value
 // that cannot be written costs this save, never a later one.
 function serialise(state: AppState): string | null {
-  const checked = v.safeParse(AppStateSchema, state);
+  const checked = safeParse(AppStateSchema, state);
   if (!checked.success) {
     logWarn('The app state failed its check and was not saved');
     return null;

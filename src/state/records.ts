@@ -1,32 +1,41 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  looseObject,
+  nullable,
+  object,
+  string,
+  unknown,
+  type InferOutput,
+} from 'valibot';
 
 // An uploaded file of the content service; only `filename` is read, the rest is kept as delivered.
-export const AssetFileSchema = v.looseObject({ filename: v.string() });
-export type AssetFile = v.InferOutput<typeof AssetFileSchema>;
+export const AssetFileSchema = looseObject({ filename: string() });
+export type AssetFile = InferOutput<typeof AssetFileSchema>;
 
-export const FavoriteRecordSchema = v.object({
-  id: v.string(),
-  name: v.string(),
-  folderId: v.string(),
+export const FavoriteRecordSchema = object({
+  id: string(),
+  name: string(),
+  folderId: string(),
 });
-export type FavoriteRecord = v.InferOutput<typeof FavoriteRecordSchema>;
+export type FavoriteRecord = InferOutput<typeof FavoriteRecordSchema>;
 
 // What a folder keeps of its cover image: the address alone, not every member the content
 // service sent with the file.
-const CoverImageSchema = v.object({ filename: v.string() });
+const CoverImageSchema = object({ filename: string() });
 
-export const FolderRecordSchema = v.object({
-  id: v.string(),
-  name: v.string(),
-  coverImage: v.nullable(CoverImageSchema),
+export const FolderRecordSchema = object({
+  id: string(),
+  name: string(),
+  coverImage: nullable(CoverImageSchema),
 });
-export type FolderRecord = v.InferOutput<typeof FolderRecordSchema>;
+export type FolderRecord = InferOutput<typeof FolderRecordSchema>;
 
-export const SubscriptionRecordSchema = v.object({
-  id: v.string(),
-  name: v.string(),
+export const SubscriptionRecordSchema = object({
+  id: string(),
+  name: string(),
 });
-export type SubscriptionRecord = v.InferOutput<typeof SubscriptionRecordSchema>;
+export type SubscriptionRecord = InferOutput<typeof SubscriptionRecordSchema>;
 
 export type FavoritesState = { favorites: FavoriteRecord[] };
 export type FoldersState = { folders: FolderRecord[] };
@@ -69,19 +78,19 @@ export function defaultState(): AppState {
 }
 
 // The whole saved tree, checked before it is written.
-export const AppStateSchema = v.object({
-  favorites: v.object({ favorites: v.array(FavoriteRecordSchema) }),
-  folders: v.object({ folders: v.array(FolderRecordSchema) }),
-  notifications: v.object({ notificationSubscriptions: v.array(SubscriptionRecordSchema) }),
-  onboarding: v.object({ showOnboarding: v.object({ status: v.boolean() }) }),
-  settings: v.object({
-    deviceId: v.nullable(v.string()),
-    lastVersion: v.nullable(v.string()),
-    pushNotificationsEnabled: v.boolean(),
-    categoryNotificationsEnabled: v.boolean(),
+export const AppStateSchema = object({
+  favorites: object({ favorites: array(FavoriteRecordSchema) }),
+  folders: object({ folders: array(FolderRecordSchema) }),
+  notifications: object({ notificationSubscriptions: array(SubscriptionRecordSchema) }),
+  onboarding: object({ showOnboarding: object({ status: boolean() }) }),
+  settings: object({
+    deviceId: nullable(string()),
+    lastVersion: nullable(string()),
+    pushNotificationsEnabled: boolean(),
+    categoryNotificationsEnabled: boolean(),
   }),
-  categories: v.object({
-    primaryCategories: v.array(v.unknown()),
-    secondaryCategories: v.array(v.unknown()),
+  categories: object({
+    primaryCategories: array(unknown()),
+    secondaryCategories: array(unknown()),
   }),
 });

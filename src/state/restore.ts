@@ -1,4 +1,16 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  nullable,
+  number,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+} from 'valibot';
 
 import {
   defaultState,
@@ -8,7 +20,7 @@ import {
   type AppState,
 } from './records';
 
-type Schema<T> = v.GenericSchema<unknown, T>;
+type Schema<T> = GenericSchema<unknown, T>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,7 +37,7 @@ function listOf<T>(raw: unknown, schema: Schema<T>, key?: (item: T) => string): 
   const seen = new Set<string>();
   const kept: T[] = [];
   for (const entry of raw) {
-    const parsed = v.safeParse(schema, entry);
+    const parsed = safeParse(schema, entry);
     if (!parsed.success) continue;
     if (key) {
       const k = key(parsed.output);
@@ -38,15 +50,15 @@ function listOf<T>(raw: unknown, schema: Schema<T>, key?: (item: T) => string): 
 }
 
 function valueOr<T>(raw: unknown, schema: Schema<T>, fallback: T): T {
-  const parsed = v.safeParse(schema, raw);
+  const parsed = safeParse(schema, raw);
   return parsed.success ? parsed.output : fallback;
 }
 
-const textOrNull = v.nullable(v.string());
-const deviceIdSchema = v.union([
-  v.nullable(v.string()),
+const textOrNull = nullable(string());
+const deviceIdSchema = union([
+  nullable(string()),
   // An id saved as a number is still the backend's id; keep it as text.
-  v.pipe(v.number(), v.transform(String)),
+  pipe(number(), transform(String)),
 ]);
 
 // Merges a saved tree of any shape over the defaults, slice by slice: whatever is
@@ -72,7 +84,7 @@ export function mergeSavedState(saved: unknown): AppState {
       showOnboarding: {
         status: valueOr(
           field(showOnboarding, 'status'),
-          v.boolean(),
+          boolean(),
           base.onboarding.showOnboarding.status,
         ),
       },
@@ -82,22 +94,18 @@ export function mergeSavedState(saved: unknown): AppState {
       lastVersion: valueOr(field(settings, 'lastVersion'), textOrNull, null),
       pushNotificationsEnabled: valueOr(
         field(settings, 'pushNotificationsEnabled'),
-        v.boolean(),
+        boolean(),
         false,
       ),
       categoryNotificationsEnabled: valueOr(
         field(settings, 'categoryNotificationsEnabled'),
-        v.boolean(),
+        boolean(),
         false,
       ),
     },
     categories: {
-      primaryCategories: valueOr(field(categories, 'primaryCategories'), v.array(v.unknown()), []),
-      secondaryCategories: valueOr(
-        field(categories, 'secondaryCategories'),
-        v.array(v.unknown()),
-        [],
-      ),
+      primaryCategories: valueOr(field(categories, 'primaryCategories'), array(unknown()), []),
+      secondaryCategories: valueOr(field(categories, 'secondaryCategories'), array(unknown()), []),
     },
   };
 }

@@ -7,9 +7,9 @@ import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { useContent } from './content';
 import { DescriptionBlock } from './DescriptionBlock';
-import { FactHtml } from './FactHtml';
+import { FactText } from './FactText';
 import { Logo } from './Logo';
-import { richTextToHtml } from '../../services/content/richText';
+import { richTextToElements } from '../../services/content/richText';
 import { Text } from '../Text';
 import { cardColors, sizes } from '../../theme/theme';
 
@@ -20,7 +20,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
   editorsPick = false,
 }: CardProps) {
   const content = useContent(item, 'statisticWithQuickfact');
-  const html = useMemo(() => richTextToHtml(content.fact), [content.fact]);
+  const fact = useMemo(() => richTextToElements(content.fact), [content.fact]);
   const description = content.description ?? '';
   const copyright = content.copyright ?? '';
 
@@ -29,7 +29,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
       {editorsPick ? null : <CardHeader type="statisticWithQuickfact" />}
       <CardFrame spaced inset>
         <View style={styles.fact} testID="fact-block">
-          <FactHtml html={html} />
+          <FactText elements={fact} />
         </View>
         <View style={styles.logoRow}>
           <Logo />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../components/alert';
 import { fetchNewsfeedPage } from '../../services/content/client';
 import { logError } from '../../lib/debugLog';
+import { firstNewsfeedPage } from '../../services/content/startingFeed';
 import { appendDays } from './feed';
 
 const HOME_ALERT = 'Something went wrong. Please try again later.';
@@ -62,7 +63,10 @@ export function useHomeFeed(): HomeFeed {
       const started = round.current;
       let stories: unknown[];
       try {
-        stories = await fetchNewsfeedPage(page ?? pageCounter.current);
+        // The first load takes page 1 as asked for when the app started, if it was.
+        stories = await (page === undefined && pageCounter.current === 1
+          ? firstNewsfeedPage()
+          : fetchNewsfeedPage(page ?? pageCounter.current));
       } catch (error) {
         throw round.current === started ? error : STALE;
       }

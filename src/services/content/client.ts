@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, fallback, looseObject, parse, safeParse, unknown } from 'valibot';
 
 import { settings } from '../../config/settings';
 import { HttpFailure, request } from '../http';
@@ -48,13 +48,13 @@ export type ContentClient = {
   fetchSubtopics(path: string): Promise<StoryRecord[]>;
 };
 
-const ListAnswerSchema = v.looseObject({ stories: v.array(StoryRecordSchema) });
-const StoryAnswerSchema = v.looseObject({ story: StoryRecordSchema });
-const NewsfeedAnswerSchema = v.looseObject({
-  stories: v.array(StoryRecordSchema),
+const ListAnswerSchema = looseObject({ stories: array(StoryRecordSchema) });
+const StoryAnswerSchema = looseObject({ story: StoryRecordSchema });
+const NewsfeedAnswerSchema = looseObject({
+  stories: array(StoryRecordSchema),
   // Relations are read leniently: a related story that is malformed or missing is left out.
-  rels: v.fallback(v.array(v.unknown()), []),
-  rel_uuids: v.fallback(v.array(v.unknown()), []),
+  rels: fallback(array(unknown()), []),
+  rel_uuids: fallback(array(unknown()), []),
 });
 
 function encodeSegment(segment: string): string {
@@ -108,7 +108,7 @@ function newestFirst(answers: StoryRecord[][]): StoryRecord[] {
 
 // Related stories get the same check and the same reading as the stories of a list answer.
 function asStory(value: unknown): StoryRecord | undefined {
-  const result = v.safeParse(StoryRecordSchema, value);
+  const result = safeParse(StoryRecordSchema, value);
   return result.success ? result.output : undefined;
 }
 
@@ -142,7 +142,7 @@ export function createContentClient(
     inTurn(() =>
       request({
         url: contentAddress(current(), STORIES_PATH, query),
-        parse: (body) => v.parse(ListAnswerSchema, body).stories,
+        parse: (body) => parse(ListAnswerSchema, body).stories,
       }),
     );
 
@@ -150,7 +150,7 @@ export function createContentClient(
     inTurn(() =>
       request({
         url: contentAddress(current(), `${STORIES_PATH}/${encodedPath}`, query),
-        parse: (body) => v.parse(StoryAnswerSchema, body).story,
+        parse: (body) => parse(StoryAnswerSchema, body).story,
       }),
     );
 
@@ -168,7 +168,7 @@ export function createContentClient(
           ['per_page', 5],
           ['page', page],
         ]),
-        parse: (body) => v.parse(NewsfeedAnswerSchema, body),
+        parse: (body) => parse(NewsfeedAnswerSchema, body),
       }),
     );
 

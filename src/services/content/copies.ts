@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as v from 'valibot';
+import { looseObject, number, object, record, safeParse, string } from 'valibot';
 
 import { logWarn } from '../../lib/debugLog';
 
@@ -33,12 +33,12 @@ const MAX_COPY_LENGTH = 100_000;
 type Entry = { at: number; length: number };
 type Index = Map<string, Entry>;
 
-const IndexSchema = v.object({
-  entries: v.record(v.string(), v.object({ at: v.number(), length: v.number() })),
+const IndexSchema = object({
+  entries: record(string(), object({ at: number(), length: number() })),
 });
-const CopySchema = v.object({
-  uuid: v.string(),
-  content: v.looseObject({ component: v.string() }),
+const CopySchema = object({
+  uuid: string(),
+  content: looseObject({ component: string() }),
 });
 
 export type CopyStore = {
@@ -63,7 +63,7 @@ export function createCopyStore(storage: CopyStorage, now: () => number = Date.n
     const text = await storage.getItem(INDEX_KEY);
     if (text === null) return new Map();
     try {
-      const parsed = v.safeParse(IndexSchema, JSON.parse(text));
+      const parsed = safeParse(IndexSchema, JSON.parse(text));
       if (parsed.success) return new Map(Object.entries(parsed.output.entries));
     } catch {
       // Falls through: an index that is not JSON is started afresh like a malformed one.
@@ -150,7 +150,7 @@ async function readCopy(storage: CopyStorage, uuid: string): Promise<SavedStory 
   const text = await storage.getItem(copyKey(uuid));
   if (text === null) return null;
   try {
-    const parsed = v.safeParse(CopySchema, JSON.parse(text));
+    const parsed = safeParse(CopySchema, JSON.parse(text));
     return parsed.success && parsed.output.uuid === uuid ? parsed.output : null;
   } catch {
     return null;

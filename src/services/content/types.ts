@@ -1,4 +1,18 @@
-import * as v from 'valibot';
+import {
+  array,
+  fallback,
+  literal,
+  looseObject,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+  variant,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 import { AssetFileSchema } from '../../state/records';
 
@@ -7,45 +21,45 @@ export type { AssetFile } from '../../state/records';
 // Only the envelope is checked strictly: a story must have an identity and a content type.
 // Every other field is read leniently (a field of the wrong type reads as missing), because
 // the cards must take whatever the editors saved.
-const text = v.fallback(v.optional(v.string()), undefined);
+const text = fallback(optional(string()), undefined);
 
 // A list field whose malformed entries are left out instead of failing the whole record.
-function lenientList<TEntry extends v.GenericSchema>(entry: TEntry) {
-  return v.pipe(
-    v.fallback(v.array(v.unknown()), []),
-    v.transform((list) =>
+function lenientList<TEntry extends GenericSchema>(entry: TEntry) {
+  return pipe(
+    fallback(array(unknown()), []),
+    transform((list) =>
       list.flatMap((item) => {
-        const result = v.safeParse(entry, item);
-        return result.success ? [result.output as v.InferOutput<TEntry>] : [];
+        const result = safeParse(entry, item);
+        return result.success ? [result.output as InferOutput<TEntry>] : [];
       }),
     ),
   );
 }
 
-const ContentBlockSchema = v.looseObject({
-  component: v.string(),
+const ContentBlockSchema = looseObject({
+  component: string(),
   _uid: text,
 });
 /** A story's content: `component` names its type; the type's own fields come along unchecked. */
-export type ContentBlock = v.InferOutput<typeof ContentBlockSchema>;
+export type ContentBlock = InferOutput<typeof ContentBlockSchema>;
 
-export const StoryRecordSchema = v.looseObject({
-  uuid: v.string(),
+export const StoryRecordSchema = looseObject({
+  uuid: string(),
   name: text,
   slug: text,
   full_slug: text,
   content: ContentBlockSchema,
 });
-export type StoryRecord = v.InferOutput<typeof StoryRecordSchema>;
+export type StoryRecord = InferOutput<typeof StoryRecordSchema>;
 
-export const MediaBlockSchema = v.looseObject({
+export const MediaBlockSchema = looseObject({
   _uid: text,
   file: AssetFileSchema,
 });
-export type MediaBlock = v.InferOutput<typeof MediaBlockSchema>;
+export type MediaBlock = InferOutput<typeof MediaBlockSchema>;
 
-const StatisticWithImagesSchema = v.looseObject({
-  component: v.literal('statisticWithImages'),
+const StatisticWithImagesSchema = looseObject({
+  component: literal('statisticWithImages'),
   _uid: text,
   title: text,
   description: text,
@@ -56,8 +70,8 @@ const StatisticWithImagesSchema = v.looseObject({
   secondaryCategory: text,
 });
 
-const StatisticWithVideoSchema = v.looseObject({
-  component: v.literal('statisticWithVideo'),
+const StatisticWithVideoSchema = looseObject({
+  component: literal('statisticWithVideo'),
   _uid: text,
   title: text,
   video: lenientList(MediaBlockSchema),
@@ -65,25 +79,25 @@ const StatisticWithVideoSchema = v.looseObject({
   secondaryCategory: text,
 });
 
-const StatisticWithQuickfactSchema = v.looseObject({
-  component: v.literal('statisticWithQuickfact'),
+const StatisticWithQuickfactSchema = looseObject({
+  component: literal('statisticWithQuickfact'),
   _uid: text,
-  /** A rich-text document; `richTextToHtml` turns any value into HTML or "". */
-  fact: v.optional(v.unknown()),
+  /** A rich-text document; `richTextToElements` turns any value into elements, or none. */
+  fact: optional(unknown()),
   description: text,
   copyright: text,
 });
 
-const StatisticWithQuestionSchema = v.looseObject({
-  component: v.literal('statisticWithQuestion'),
+const StatisticWithQuestionSchema = looseObject({
+  component: literal('statisticWithQuestion'),
   _uid: text,
   title: text,
   question: text,
   answer: text,
 });
 
-const StatisticWithQuizSchema = v.looseObject({
-  component: v.literal('statisticWithQuiz'),
+const StatisticWithQuizSchema = looseObject({
+  component: literal('statisticWithQuiz'),
   _uid: text,
   title: text,
   question: text,
@@ -133,15 +147,15 @@ export const statisticTypes = {
   },
 } as const satisfies Record<
   string,
-  { schema: v.GenericSchema; label: string; icon: HeaderIcon; categories: boolean }
+  { schema: GenericSchema; label: string; icon: HeaderIcon; categories: boolean }
 >;
 
 export type StatisticComponent = keyof typeof statisticTypes;
 export const STATISTIC_COMPONENTS = Object.keys(statisticTypes) as StatisticComponent[];
 
-export type StatisticContent = v.InferOutput<(typeof statisticTypes)[StatisticComponent]['schema']>;
+export type StatisticContent = InferOutput<(typeof statisticTypes)[StatisticComponent]['schema']>;
 
-const StatisticContentSchema = v.variant(
+const StatisticContentSchema = variant(
   'component',
   Object.values(statisticTypes).map((type) => type.schema),
 );
@@ -163,12 +177,12 @@ export function statisticTypeOf(content: unknown): StatisticComponent | null {
  * as missing), or null when `component` is none of the statistic types.
  */
 export function readStatisticContent(content: unknown): StatisticContent | null {
-  const result = v.safeParse(StatisticContentSchema, content);
+  const result = safeParse(StatisticContentSchema, content);
   return result.success ? (result.output as StatisticContent) : null;
 }
 
-const DailyStatisticsSchema = v.looseObject({
-  component: v.literal('dailyStatistics'),
+const DailyStatisticsSchema = looseObject({
+  component: literal('dailyStatistics'),
   _uid: text,
   /** Date-time text of the day. */
   date: text,
@@ -178,7 +192,7 @@ const DailyStatisticsSchema = v.looseObject({
   statistics: lenientList(StoryRecordSchema),
 });
 /** A newsfeed day; the client hands both lists on as whole stories, in the delivered order. */
-type DailyStatisticsContent = v.InferOutput<typeof DailyStatisticsSchema>;
+type DailyStatisticsContent = InferOutput<typeof DailyStatisticsSchema>;
 
 /** A story of the newsfeed as the client hands it on: both relation lists hold whole stories. */
 export type NewsfeedStory = StoryRecord & {
@@ -187,21 +201,21 @@ export type NewsfeedStory = StoryRecord & {
 
 /** The content of a newsfeed day with its fields narrowed, or null for another content type. */
 export function readDailyStatistics(content: unknown): DailyStatisticsContent | null {
-  const result = v.safeParse(DailyStatisticsSchema, content);
+  const result = safeParse(DailyStatisticsSchema, content);
   return result.success ? result.output : null;
 }
 
-const TrendingTopicSchema = v.looseObject({
+const TrendingTopicSchema = looseObject({
   _uid: text,
   title: text,
-  link: v.fallback(v.looseObject({ cached_url: text }), { cached_url: undefined }),
+  link: fallback(looseObject({ cached_url: text }), { cached_url: undefined }),
 });
-type TrendingTopic = v.InferOutput<typeof TrendingTopicSchema>;
+type TrendingTopic = InferOutput<typeof TrendingTopicSchema>;
 
 /** The popular topics of the "categories/settings" story's content; malformed entries are left out. */
 export function readTrendingTopics(content: unknown): TrendingTopic[] {
-  const result = v.safeParse(
-    v.looseObject({ trendingTopics: lenientList(TrendingTopicSchema) }),
+  const result = safeParse(
+    looseObject({ trendingTopics: lenientList(TrendingTopicSchema) }),
     content,
   );
   return result.success ? result.output.trendingTopics : [];
