@@ -1,13 +1,16 @@
+import { useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
   StyleSheet,
+  Text as NativeText,
   TextInput,
   View,
 } from 'react-native';
 
+import { useModalFocus } from './modalFocus';
 import { Text } from './Text';
 import { colors, fonts } from './theme';
 
@@ -40,6 +43,10 @@ export function Dialog({
   buttons,
   onRequestClose,
 }: DialogProps) {
+  const panel = useRef<View>(null);
+  const heading = useRef<NativeText>(null);
+  // The modal itself keeps Tab inside and closes on Escape; focus has to be brought in.
+  useModalFocus({ container: panel, title: heading }, { active: visible, trap: false });
   return (
     <Modal
       visible={visible}
@@ -52,8 +59,8 @@ export function Dialog({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.scrim}
       >
-        <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
-          <Text bold style={styles.title}>
+        <View ref={panel} style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
+          <Text ref={heading} bold style={styles.title}>
             {title}
           </Text>
           {description ? <Text style={styles.description}>{description}</Text> : null}

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Image, Pressable, StyleSheet, View, type Text as NativeText } from 'react-native';
 
+import { headingProps } from './a11y';
 import { Text } from './Text';
 import { colors, sizes } from './theme';
+import { useTitleLines } from './useLargeText';
 
 type Props = {
   title: string;
@@ -15,6 +17,9 @@ type Props = {
   // Width of each side; wider when the right holds more than one control, the same on the left
   // so the title stays centred.
   sideWidth?: number;
+  titleRef?: Ref<NativeText>;
+  // Lets a dialog name itself after the title.
+  titleID?: string;
 };
 
 const SIDE = 24;
@@ -29,8 +34,11 @@ export function TitleBar({
   background = colors.navyLight,
   color = colors.white,
   sideWidth = SIDE,
+  titleRef,
+  titleID,
 }: Props) {
   const width = { width: sideWidth };
+  const lines = useTitleLines();
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
       {onBack ? (
@@ -41,16 +49,23 @@ export function TitleBar({
           hitSlop={12}
           style={[styles.side, width, styles.start]}
         >
-          <Image source={require('../../assets/images/back-icon.png')} style={styles.icon} />
+          <Image
+            source={require('../../assets/images/back-icon.png')}
+            style={styles.icon}
+            accessible={false}
+          />
         </Pressable>
       ) : (
         <View style={[styles.side, width]} />
       )}
       <Text
+        ref={titleRef}
+        nativeID={titleID}
         bold
-        numberOfLines={1}
+        numberOfLines={lines}
         ellipsizeMode="tail"
-        accessibilityRole="header"
+        // A screen without a title has no heading here rather than an empty one.
+        {...(title === '' ? {} : headingProps(1))}
         style={[styles.title, { textAlign: align, color }]}
       >
         {title}
@@ -62,7 +77,8 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: sizes.titleBar,
+    minHeight: sizes.titleBar,
+
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineView } from '../components/OfflineView';
@@ -22,7 +22,8 @@ import { useOverview } from './topics/useOverview';
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
 export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOverview'>) {
-  const { categories, trendingTopics, refreshing, offline, reload } = useOverview(contentClient);
+  const { categories, trendingTopics, refreshing, offline, loading, reload } =
+    useOverview(contentClient);
   const {
     subscribe: handleAddNotification,
     unsubscribe: handleRemoveNotification,
@@ -59,7 +60,7 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
       resizeMode="cover"
       style={styles.screen}
     >
-      <SafeAreaView edges={['top']} style={styles.safe}>
+      <SafeAreaView edges={['top']} style={styles.safe} role="main">
         {offline ? (
           <OfflineView onReload={reload} refreshing={refreshing} />
         ) : (
@@ -68,6 +69,13 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
             keyExtractor={(entry) => entry.uuid}
             renderItem={renderItem}
             ListHeaderComponent={<PopularTopics topics={trendingTopics} onOpen={openCategory} />}
+            ListEmptyComponent={
+              loading ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
+                </View>
+              ) : null
+            }
             contentContainerStyle={styles.list}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
           />
@@ -82,4 +90,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
   safe: { flex: 1 },
   list: { paddingBottom: sizes.gap },
+  loading: { paddingTop: 48, alignItems: 'center' },
 });

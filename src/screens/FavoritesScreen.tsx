@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
 import { colors, sizes } from '../components/theme';
+import { useTitleLines } from '../components/useLargeText';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import { folderCoverAddress } from '../services/content/images';
 import { useAppSelector } from '../state/hooks';
@@ -24,6 +25,7 @@ export function FavoritesScreen({ navigation }: FavouritesScreenProps<'Favourite
   const folders = useAppSelector((state) => state.folders.folders);
   const favorites = useAppSelector((state) => state.favorites.favorites);
   const shown = useMemo(() => sortFoldersByName(folders), [folders]);
+  const nameLines = useTitleLines(1, 3);
 
   useFocusEffect(
     useCallback(() => {
@@ -46,7 +48,7 @@ export function FavoritesScreen({ navigation }: FavouritesScreenProps<'Favourite
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} role="main">
       <TitleBar title="Favorites" />
       {shown.length === 0 ? (
         <View style={styles.empty}>
@@ -59,12 +61,14 @@ export function FavoritesScreen({ navigation }: FavouritesScreenProps<'Favourite
           data={shown}
           numColumns={2}
           keyExtractor={(folder) => folder.id}
+          extraData={nameLines}
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
             <FolderTile
               folder={item}
               count={getMediaNumber(favorites, item.id)}
               onOpen={openFolder}
+              nameLines={nameLines}
             />
           )}
         />
@@ -77,9 +81,11 @@ type TileProps = {
   folder: FolderRecord;
   count: number;
   onOpen: (id: string, name: string) => void;
+  // One line at the usual size; a few with large text, so the name is not cut to a letter.
+  nameLines: number;
 };
 
-const FolderTile = memo(function FolderTile({ folder, count, onOpen }: TileProps) {
+const FolderTile = memo(function FolderTile({ folder, count, onOpen, nameLines }: TileProps) {
   return (
     <View style={styles.cell}>
       <Pressable
@@ -89,7 +95,7 @@ const FolderTile = memo(function FolderTile({ folder, count, onOpen }: TileProps
         style={styles.tile}
       >
         <View style={styles.topLine}>
-          <Text bold numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <Text bold numberOfLines={nameLines} ellipsizeMode="tail" style={styles.name}>
             {folder.name}
           </Text>
           <Text bold style={styles.count}>

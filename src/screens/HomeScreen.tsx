@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
+import { HiddenHeading } from '../components/HiddenHeading';
 import { OfflineView } from '../components/OfflineView';
 import { colors } from '../components/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -34,7 +35,17 @@ const keyOf = (row: FeedRow) => row.key;
 
 // The newsfeed: one section per day, newest first, five days a page.
 export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
-  const { days, refreshing, loadingMore, offline, firstLoading, reload, loadMore } = useHomeFeed();
+  const {
+    days,
+    refreshing,
+    loadingMore,
+    offline,
+    firstLoading,
+    ended,
+    pageFailed,
+    reload,
+    loadMore,
+  } = useHomeFeed();
   const rows = useMemo(() => feedRows(days), [days]);
   const store = useStore<AppState>();
 
@@ -51,7 +62,8 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
   }, [navigation, loadMore]);
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} role="main">
+      <HiddenHeading title="Home" />
       {offline ? (
         <OfflineView onReload={reload} refreshing={refreshing} />
       ) : (
@@ -63,7 +75,14 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
           getItemType={rowType}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
-          ListFooterComponent={<LoadMoreComponent isLoadingMore={loadingMore} />}
+          ListFooterComponent={
+            <LoadMoreComponent
+              isLoadingMore={loadingMore}
+              ended={ended && rows.length > 0}
+              failed={pageFailed}
+              onRetry={onEndReached}
+            />
+          }
           ListEmptyComponent={
             firstLoading ? (
               <View style={styles.loading}>

@@ -8,9 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { snapOffsets } from '../components/analyzePosition';
 import { Indicators } from '../components/Indicators';
 import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../components/snap';
+import { headingProps } from '../components/a11y';
 import { Text } from '../components/Text';
 import { cardColors, lightColors } from '../components/theme';
 import { useActiveSlide } from '../components/useActiveSlide';
+import { useLargeText } from '../components/useLargeText';
 import { windowWidth } from '../components/window';
 import type { RootScreenProps } from '../navigation/screenProps';
 import { logWarn } from '../services/debugLog';
@@ -24,12 +26,16 @@ const slideWidth = windowWidth;
 const IMAGE_SIZE = Math.round(
   Math.min(280, slideWidth - 64, Dimensions.get('window').height * 0.3),
 );
+// With large text the picture gives way, so the slide's button stays on the first screenful.
+const LARGE_TEXT_IMAGE_SIZE = Math.round(Dimensions.get('window').height * 0.12);
 
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
   const dispatch = useAppDispatch();
   const strip = useRef<ScrollView>(null);
   const offsets = useMemo(() => snapOffsets(slideWidth, slides.length), []);
   const { activeSlide, onScroll } = useActiveSlide(offsets);
+  const large = useLargeText();
+  const imageSize = large ? Math.min(IMAGE_SIZE, LARGE_TEXT_IMAGE_SIZE) : IMAGE_SIZE;
   // One finishing step at a time: a second tap while the permission prompt is up would
   // register the device twice.
   const finishing = useRef(false);
@@ -100,16 +106,20 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
               <ScrollView
                 key={slide.title}
                 style={[{ width: slideWidth }, snapPageStyle(0)]}
-                contentContainerStyle={styles.slide}
+                contentContainerStyle={[styles.slide, large && styles.slideLarge]}
                 showsVerticalScrollIndicator={false}
               >
                 <Image
                   source={slide.image}
-                  style={styles.image}
+                  style={[
+                    styles.image,
+                    { width: imageSize, height: imageSize },
+                    large && styles.imageLarge,
+                  ]}
                   resizeMode="contain"
                   accessibilityIgnoresInvertColors
                 />
-                <Text bold accessibilityRole="header" style={styles.title}>
+                <Text bold {...headingProps(1)} style={styles.title}>
                   {slide.title}
                 </Text>
                 <Text style={styles.text}>{slide.text}</Text>
@@ -159,7 +169,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 16,
   },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, marginBottom: 24 },
+  slideLarge: { paddingHorizontal: 12, paddingVertical: 8 },
+  image: { marginBottom: 24 },
+  imageLarge: { marginBottom: 8 },
+
   title: {
     fontSize: 22,
     color: lightColors.text,

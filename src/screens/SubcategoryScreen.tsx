@@ -2,10 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
+import { ListEnd } from '../components/ListEnd';
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { Text } from '../components/Text';
@@ -34,6 +35,7 @@ type Props =
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
 export const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
+export const EMPTY_CATEGORY_TEXT = 'There are no statistics here yet.';
 
 function componentOf(story: ListStory): string | undefined {
   const content = story.content as { component?: unknown } | undefined;
@@ -127,6 +129,16 @@ export function SubcategoryScreen({ navigation, route }: Props) {
         renderItem={renderStory}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        ListEmptyComponent={
+          <View style={styles.emptyState}>
+            {state.loading ? (
+              <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
+            ) : (
+              <Text style={styles.message}>{EMPTY_CATEGORY_TEXT}</Text>
+            )}
+          </View>
+        }
+        ListFooterComponent={<ListEnd failed={state.pageFailed} onRetry={onEndReached} />}
         contentContainerStyle={styles.list}
         refreshControl={<PullToRefresh refreshing={state.refreshing} onRefresh={reload} />}
       />
@@ -134,7 +146,7 @@ export function SubcategoryScreen({ navigation, route }: Props) {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} role="main">
       <SubcategoryHeader
         title={title}
         onBack={navigation.goBack}
@@ -146,12 +158,23 @@ export function SubcategoryScreen({ navigation, route }: Props) {
         bell={bell}
       />
       <View style={styles.body}>
-        {body}
+        {/* While the menu is open a phone's screen reader stays in it. */}
+        <View
+          style={styles.body}
+          importantForAccessibility={state.menuOpen ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={state.menuOpen}
+        >
+          {body}
+        </View>
         {hasMenu(state) ? (
           <SubtopicMenu
             subtopics={state.subtopics}
             height={state.menuHeight}
+            currentPath={state.currentPath}
             onChoose={loadCategory}
+            onClose={() => {
+              if (state.menuOpen) triggerMenu(windowHeight);
+            }}
           />
         ) : null}
       </View>
@@ -166,4 +189,5 @@ const styles = StyleSheet.create({
   list: { paddingBottom: sizes.gap },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.gap * 2 },
   message: { color: colors.white, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  emptyState: { paddingTop: 64, paddingHorizontal: sizes.gap * 2, alignItems: 'center' },
 });

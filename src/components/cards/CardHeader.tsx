@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { headingProps } from '../a11y';
 import { Text } from '../Text';
 import { colors, sizes } from '../theme';
 
@@ -11,7 +12,7 @@ type Props = { label: string; icon: number };
 // The card's kind above its frame, on the screen's dark background.
 export const CardHeader = memo(function CardHeader({ label, icon }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="header">
+    <View style={styles.row} {...headingProps(3)}>
       <Image source={icon} style={styles.icon} accessible={false} />
       <Text bold style={styles.label}>
         {label}

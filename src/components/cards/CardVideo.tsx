@@ -7,7 +7,7 @@ import { pageWidth } from '../window';
 const box = { width: pageWidth, height: (pageWidth * 4) / 3 };
 
 // Silent, looping, never paused while the card exists, and leaves other apps' sound alone.
-function Player({ uri }: { uri: string }) {
+function Player({ uri, name }: { uri: string; name: string }) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;
@@ -17,23 +17,29 @@ function Player({ uri }: { uri: string }) {
   useEffect(() => {
     player.play();
   }, [player]);
+  // The player takes no taps and has no controls, so readers meet it as one named picture.
   return (
-    <VideoView
-      testID="card-video"
-      player={player}
-      style={box}
-      contentFit="cover"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      accessible={false}
-    />
+    <View accessible role="img" accessibilityLabel={`Video: ${name}`} style={box}>
+      <VideoView
+        testID="card-video"
+        player={player}
+        style={box}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+        accessible={false}
+      />
+    </View>
   );
 }
 
+type Props = { uri: string | null; alt?: unknown; title: string };
+
 // A story without a video file keeps the box, empty, so the card keeps its shape.
-export const CardVideo = memo(function CardVideo({ uri }: { uri: string | null }) {
+export const CardVideo = memo(function CardVideo({ uri, alt, title }: Props) {
   if (uri === null) return <View testID="card-video-empty" style={[box, styles.empty]} />;
-  return <Player key={uri} uri={uri} />;
+  const own = typeof alt === 'string' ? alt.trim() : '';
+  return <Player key={uri} uri={uri} name={own || title.trim() || 'Statistic'} />;
 });
 
 const styles = StyleSheet.create({

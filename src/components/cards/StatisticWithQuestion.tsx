@@ -50,7 +50,12 @@ export const StatisticWithQuestion = memo(function StatisticWithQuestion({
           )}
         </QuestionPanel>
         <LogoRow />
-        <ActionRow id={id} name={content.title ?? ''} image={null} />
+        <ActionRow
+          id={id}
+          name={content.title ?? ''}
+          image={null}
+          subject={content.title || 'Quick Quiz'}
+        />
       </CardFrame>
     </View>
   );

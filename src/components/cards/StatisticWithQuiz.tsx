@@ -73,7 +73,12 @@ export const StatisticWithQuiz = memo(function StatisticWithQuiz({
       <CardFrame spaced={withMargin}>
         <QuestionPanel>{side}</QuestionPanel>
         <LogoRow />
-        <ActionRow id={id} name={content.title ?? ''} image={null} />
+        <ActionRow
+          id={id}
+          name={content.title ?? ''}
+          image={null}
+          subject={content.title || 'Quick Quiz'}
+        />
       </CardFrame>
     </View>
   );

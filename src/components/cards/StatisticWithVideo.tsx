@@ -24,7 +24,12 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
     <View>
       {editorsPick ? null : <CardHeader label="In Motion" icon={headerIcons.video} />}
       <CardFrame spaced>
-        <CardVideo uri={video ? video.filename : null} />
+        <CardVideo
+          uri={video ? video.filename : null}
+          alt={video?.alt}
+          title={content.title ?? ''}
+        />
+
         {showCategories ? (
           <CategoryBubbles
             primaryCategory={content.primaryCategory}
@@ -35,7 +40,12 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
         {editorsPick ? (
           <View testID="editors-pick-spacer" style={{ height: EDITORS_PICK_HEIGHT }} />
         ) : null}
-        <ActionRow id={id} name={content.title ?? ''} image={null} />
+        <ActionRow
+          id={id}
+          name={content.title ?? ''}
+          image={null}
+          subject={content.title || 'In Motion'}
+        />
       </CardFrame>
     </View>
   );

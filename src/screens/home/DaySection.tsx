@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Carousel } from '../../components/Carousel';
 import { StatisticCard } from '../../components/cards/StatisticCard';
+import { headingProps } from '../../components/a11y';
 import { Text } from '../../components/Text';
 import { colors, sizes } from '../../components/theme';
 import { windowWidth } from '../../components/window';
@@ -37,7 +38,7 @@ export function carouselPiece(story: FeedStory) {
 
 function DateHeading({ heading }: { heading: string }) {
   return (
-    <Text bold accessibilityRole="header" style={styles.heading}>
+    <Text bold {...headingProps(2)} style={styles.heading}>
       {heading}
     </Text>
   );

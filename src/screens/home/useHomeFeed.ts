@@ -19,6 +19,10 @@ type FeedState = {
   loadingMore: boolean;
   offline: boolean;
   firstLoading: boolean;
+  // A next page came back empty: the feed has no earlier days.
+  ended: boolean;
+  // The last next page failed.
+  pageFailed: boolean;
 };
 
 const START: FeedState = {
@@ -27,6 +31,8 @@ const START: FeedState = {
   loadingMore: false,
   offline: false,
   firstLoading: true,
+  ended: false,
+  pageFailed: false,
 };
 
 export type HomeFeed = {
@@ -35,6 +41,8 @@ export type HomeFeed = {
   loadingMore: boolean;
   offline: boolean;
   firstLoading: boolean;
+  ended: boolean;
+  pageFailed: boolean;
   reload: () => Promise<void>;
   loadMore: () => Promise<void>;
 };
@@ -82,7 +90,7 @@ export function useHomeFeed(): HomeFeed {
       nextPageRunning.current = false;
       try {
         const stories = await fetchData(page);
-        update(() => ({ days: stories }));
+        update(() => ({ days: stories, ended: false, pageFailed: false }));
         if (page !== undefined) pageCounter.current = page + 1;
       } catch (error) {
         if (error === STALE) return;
@@ -114,12 +122,17 @@ export function useHomeFeed(): HomeFeed {
     if (nextPageRunning.current || replacing.current) return;
     const mine = round.current;
     nextPageRunning.current = true;
-    update(() => ({ loadingMore: true }));
+    update(() => ({ loadingMore: true, pageFailed: false }));
     try {
       const stories = await fetchData();
-      if (stories.length > 0) update((current) => ({ days: appendDays(current.days, stories) }));
+      if (stories.length > 0)
+        update((current) => ({ days: appendDays(current.days, stories), ended: false }));
+      else update(() => ({ ended: true }));
     } catch (error) {
-      if (error !== STALE) logError('Loading the next newsfeed page failed', error);
+      if (error !== STALE) {
+        logError('Loading the next newsfeed page failed', error);
+        update(() => ({ pageFailed: true }));
+      }
     } finally {
       if (round.current === mine) {
         nextPageRunning.current = false;
