@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -76,6 +76,14 @@ export function SubcategoryScreen({ navigation, route }: Props) {
     permissionDialog,
   } = useSubscriptionFlows(TOPICS_FLOWS);
   const subscribed = useHasNotifications(state.currentPath);
+
+  // A sub-topic chosen from the menu becomes the route's own, so the browser's address (and a
+  // reload of it) shows the sub-topic.
+  const { currentPath: shownPath } = state;
+  useEffect(() => {
+    if (shownPath === initialPath) return;
+    navigation.setParams({ slug: shownPath } as never);
+  }, [navigation, shownPath, initialPath]);
   useCategoryNotificationUpkeep();
 
   useFocusEffect(
