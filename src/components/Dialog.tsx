@@ -45,8 +45,10 @@ export function Dialog({
 }: DialogProps) {
   const panel = useRef<View>(null);
   const heading = useRef<NativeText>(null);
-  // The modal itself keeps Tab inside and closes on Escape; focus has to be brought in.
-  useModalFocus({ container: panel, title: heading }, { active: visible, trap: false });
+  useModalFocus(
+    { container: panel, title: heading },
+    { active: visible, onEscape: onRequestClose },
+  );
   return (
     <Modal
       visible={visible}

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 // `container` holds what opened (the browser moves focus into it); `title` is what a phone's
 // screen reader goes to.
@@ -21,7 +21,9 @@ export function useModalFocus(
 ): void {
   useEffect(() => {
     if (!active || title.current == null) return;
-    const node = findNodeHandle(title.current as Parameters<typeof findNodeHandle>[0]);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    AccessibilityInfo.sendAccessibilityEvent(
+      title.current as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+      'focus',
+    );
   }, [active, title]);
 }

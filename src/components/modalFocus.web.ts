@@ -7,6 +7,30 @@ export type { ModalFocusOptions, ModalFocusRefs } from './modalFocus';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
 
+// The open modals, latest last: only the one on top takes Tab and Escape (a dialog over the
+// folder picker closes alone).
+const open: object[] = [];
+
+// The element focused before the one that has focus now: a field that focuses itself as its
+// modal opens (autoFocus) takes focus before the modal's effects run.
+let focusedNow: HTMLElement | null = null;
+let focusedBefore: HTMLElement | null = null;
+let tracking = false;
+
+function trackFocus() {
+  if (tracking) return;
+  tracking = true;
+  focusedNow = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  document.addEventListener('focusin', (event) => {
+    if (!(event.target instanceof HTMLElement) || event.target === focusedNow) return;
+    focusedBefore = focusedNow;
+    focusedNow = event.target;
+  });
+}
+
+// A little longer than a modal's fade-out.
+const FADE_OUT_MS = 400;
+
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
@@ -14,8 +38,7 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 }
 
 // Focus goes into what opened (its first control), Tab cycles inside it when `trap` is set,
-// Escape calls `onEscape`, and on closing focus returns to the control that opened it. Keys that
-// land in another modal opened on top (a dialog over the folder picker) are left to that one.
+// Escape calls `onEscape`, and on closing focus returns to the control that opened it.
 export function useModalFocus(
   { container }: ModalFocusRefs,
   { active = true, trap = true, onEscape }: ModalFocusOptions = {},
@@ -27,32 +50,25 @@ export function useModalFocus(
 
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
-    const root = container.current as HTMLElement | null | undefined;
-    if (!root || typeof root.querySelectorAll !== 'function') return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    trackFocus();
+    let opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = focusedBefore;
+    const mine = {};
+    let root: HTMLElement | null = null;
+    let frame = 0;
+    let tries = 0;
 
-    const first = focusablesIn(root)[0];
-    if (first) first.focus();
-    else {
-      root.setAttribute('tabindex', '-1');
-      root.focus();
-    }
+    const onTop = () => root !== null && open[open.length - 1] === mine;
 
-    const elsewhere = (target: EventTarget | null) =>
-      target instanceof Element &&
-      !root.contains(target) &&
-      target.closest('[aria-modal="true"]') !== null;
+    // On key-up, as the browser's modal does: both then close with one render's callback.
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !onTop() || !escape.current) return;
+      event.preventDefault();
+      escape.current();
+    };
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (elsewhere(event.target)) return;
-      if (event.key === 'Escape') {
-        if (escape.current) {
-          event.preventDefault();
-          escape.current();
-        }
-        return;
-      }
-      if (event.key !== 'Tab' || !trap) return;
+      if (event.key !== 'Tab' || !trap || !onTop() || root === null) return;
       const list = focusablesIn(root);
       if (list.length === 0) {
         event.preventDefault();
@@ -68,10 +84,46 @@ export function useModalFocus(
       }
     };
 
+    // A modal's content may arrive a frame or two after it opens (the browser's modal mounts
+    // into a portal of its own).
+    const start = () => {
+      const node = container.current as HTMLElement | null | undefined;
+      if (!node || typeof node.querySelectorAll !== 'function') {
+        tries += 1;
+        if (tries < 30) frame = requestAnimationFrame(start);
+        return;
+      }
+      root = node;
+      if (opener !== null && root.contains(opener)) opener = before;
+      if (!root.contains(document.activeElement)) {
+        const first = focusablesIn(root)[0];
+        if (first) first.focus();
+        else {
+          root.setAttribute('tabindex', '-1');
+          root.focus();
+        }
+      }
+    };
+
+    open.push(mine);
     document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keyup', onKeyUp);
+    start();
     return () => {
+      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown);
-      if (opener?.isConnected) opener.focus();
+      document.removeEventListener('keyup', onKeyUp);
+      open.splice(open.indexOf(mine), 1);
+      const target = opener;
+      if (!target) return;
+      const restore = () => {
+        const at = document.activeElement;
+        if (target.isConnected && (at === null || at === document.body || !at.isConnected))
+          target.focus();
+      };
+      if (target.isConnected) target.focus();
+      // The browser's modal keeps focus while it fades out and drops it when it is gone.
+      setTimeout(restore, FADE_OUT_MS);
     };
   }, [active, trap, container]);
 }

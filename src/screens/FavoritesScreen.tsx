@@ -94,8 +94,14 @@ const FolderTile = memo(function FolderTile({ folder, count, onOpen, nameLines }
         accessibilityLabel={`${folder.name} (${count})`}
         style={styles.tile}
       >
-        <View style={styles.topLine}>
-          <Text bold numberOfLines={nameLines} ellipsizeMode="tail" style={styles.name}>
+        {/* With large text the name takes the whole line and the count moves below it. */}
+        <View style={[styles.topLine, nameLines > 1 && styles.topLineLarge]}>
+          <Text
+            bold
+            numberOfLines={nameLines}
+            ellipsizeMode="tail"
+            style={[styles.name, nameLines > 1 && styles.nameLarge]}
+          >
             {folder.name}
           </Text>
           <Text bold style={styles.count}>
@@ -144,6 +150,8 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   name: { flexShrink: 1, color: colors.white, fontSize: 14 },
   count: { flexShrink: 0, marginLeft: 4, color: colors.white, fontSize: 14 },
+  topLineLarge: { flexWrap: 'wrap' },
+  nameLarge: { flexShrink: 0, maxWidth: '100%', marginRight: 4 },
   // The back squares peek out to the right of the front one.
   stack: { width: COVER + 10, height: COVER },
   square: { position: 'absolute', borderRadius: 8 },

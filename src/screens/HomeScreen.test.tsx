@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 import { Alert, RefreshControl, Text } from 'react-native';
 
 import { renderWithApp } from '../testing/render';
+import { NEXT_PAGE_FAILED_TEXT } from '../components/ListEnd';
 import { HomeScreen } from './HomeScreen';
+import { FEED_END_TEXT } from './home/LoadMoreComponent';
 
 jest.mock('../services/debugLog', () => ({
   ...jest.requireActual('../services/debugLog'),
@@ -402,5 +404,36 @@ describe('onboarding', () => {
     renderHome(false);
     await screen.findByRole('header', { name: 'May 1' });
     expect(screen.queryByText('Onboarding stand-in')).toBeNull();
+  });
+});
+
+describe('the end of the feed', () => {
+  it('is marked once a next page comes back empty, and the marker goes with a refresh', async () => {
+    answers = pagesOf({ 1: days(5, 4) });
+    renderHome();
+    await screen.findByRole('header', { name: 'May 5' });
+    expect(screen.queryByText(FEED_END_TEXT)).toBeNull();
+
+    await scrollToEnd();
+    expect(screen.getByText(FEED_END_TEXT)).toBeTruthy();
+
+    await pullToRefresh();
+    expect(screen.queryByText(FEED_END_TEXT)).toBeNull();
+  });
+
+  it('shows a notice with "Try again" when a next page fails; it asks for the same page', async () => {
+    answers = (page) => (page === 1 ? { days: days(5, 4) } : { status: 500 });
+    renderHome();
+    await screen.findByRole('header', { name: 'May 5' });
+    await scrollToEnd();
+    expect(screen.getByText(NEXT_PAGE_FAILED_TEXT)).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    answers = pagesOf({ 2: days(3) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(requestedPages).toEqual([1, 2, 2]);
+    expect(screen.queryByText(NEXT_PAGE_FAILED_TEXT)).toBeNull();
+    expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
   });
 });

@@ -26,8 +26,6 @@ const slideWidth = windowWidth;
 const IMAGE_SIZE = Math.round(
   Math.min(280, slideWidth - 64, Dimensions.get('window').height * 0.3),
 );
-// With large text the picture gives way, so the slide's button stays on the first screenful.
-const LARGE_TEXT_IMAGE_SIZE = Math.round(Dimensions.get('window').height * 0.12);
 
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
   const dispatch = useAppDispatch();
@@ -35,7 +33,6 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   const offsets = useMemo(() => snapOffsets(slideWidth, slides.length), []);
   const { activeSlide, onScroll } = useActiveSlide(offsets);
   const large = useLargeText();
-  const imageSize = large ? Math.min(IMAGE_SIZE, LARGE_TEXT_IMAGE_SIZE) : IMAGE_SIZE;
   // One finishing step at a time: a second tap while the permission prompt is up would
   // register the device twice.
   const finishing = useRef(false);
@@ -109,20 +106,19 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
                 contentContainerStyle={[styles.slide, large && styles.slideLarge]}
                 showsVerticalScrollIndicator={false}
               >
-                <Image
-                  source={slide.image}
-                  style={[
-                    styles.image,
-                    { width: imageSize, height: imageSize },
-                    large && styles.imageLarge,
-                  ]}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                />
-                <Text bold {...headingProps(1)} style={styles.title}>
+                {/* The picture only illustrates: with large text it gives the words its room. */}
+                {large ? null : (
+                  <Image
+                    source={slide.image}
+                    style={[styles.image, { width: IMAGE_SIZE, height: IMAGE_SIZE }]}
+                    resizeMode="contain"
+                    accessibilityIgnoresInvertColors
+                  />
+                )}
+                <Text bold {...headingProps(1)} style={[styles.title, large && styles.titleLarge]}>
                   {slide.title}
                 </Text>
-                <Text style={styles.text}>{slide.text}</Text>
+                <Text style={[styles.text, large && styles.textLarge]}>{slide.text}</Text>
                 <Pressable
                   onPress={onPress}
                   accessibilityRole="button"
@@ -171,7 +167,8 @@ const styles = StyleSheet.create({
   },
   slideLarge: { paddingHorizontal: 12, paddingVertical: 8 },
   image: { marginBottom: 24 },
-  imageLarge: { marginBottom: 8 },
+  titleLarge: { marginBottom: 8 },
+  textLarge: { marginBottom: 16 },
 
   title: {
     fontSize: 22,

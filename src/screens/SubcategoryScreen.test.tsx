@@ -13,7 +13,8 @@ import type { CategoryStackParamList } from '../navigation/types';
 import { renderWithApp } from '../testing/render';
 import { scrolls } from './topics/testFlashList';
 import { installFakeNetwork, question, startPage, type FakeNetwork } from './topics/testNetwork';
-import { SubcategoryScreen } from './SubcategoryScreen';
+import { NEXT_PAGE_FAILED_TEXT } from '../components/ListEnd';
+import { EMPTY_CATEGORY_TEXT, SubcategoryScreen } from './SubcategoryScreen';
 
 jest.mock('../services/push/platform', () => ({
   isPhysicalDevice: () => true,
@@ -324,5 +325,65 @@ describe('states of the body', () => {
     expect(Alert.alert).toHaveBeenCalledWith('Something went wrong. Please try again later!');
     expect(screen.getByText('Media 1?')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('what the reader is told while loading, when empty, and when a next page fails', () => {
+  test('a spinner shows while the first load runs', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+    await renderList({ slug: 'categories/media/' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_CATEGORY_TEXT)).toBeNull();
+  });
+
+  test('a category without stories says so, and keeps its bell and its refresh', async () => {
+    await renderList({ slug: 'categories/empty/' });
+    expect(screen.getByText(EMPTY_CATEGORY_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Subscribe to Empty notifications' })).toBeTruthy();
+  });
+
+  test('a failed next page shows a notice at the end; "Try again" asks for the same page', async () => {
+    await renderList({ slug: 'categories/media/' });
+    network.failContent = (request) => (request.query.page === '2' ? 500 : undefined);
+    await endReached();
+    expect(screen.getByText(NEXT_PAGE_FAILED_TEXT)).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    network.failContent = undefined;
+    network.requests.length = 0;
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(network.contentRequests()).toEqual(['categories/media/ page 2']);
+    expect(screen.queryByText(NEXT_PAGE_FAILED_TEXT)).toBeNull();
+    expect(screen.getByText('Media 15?')).toBeTruthy();
+  });
+});
+
+describe('the sub-topic menu for readers', () => {
+  const marked = () =>
+    screen
+      .getAllByRole('menuitem')
+      .filter((row) => row.props.accessibilityState?.selected)
+      .map((row) => row.props.accessibilityLabel);
+
+  test('its trigger says whether it is open, and the current sub-topic is marked', async () => {
+    await renderList({ slug: 'categories/media/' });
+    const trigger = () => screen.getByRole('button', { name: 'Media' });
+    expect(trigger()).not.toBeExpanded();
+    await openMenu();
+    expect(trigger()).toBeExpanded();
+    expect(marked()).toEqual(['Media']);
+
+    await press(screen.getByRole('menuitem', { name: 'News' }));
+    await press(screen.getByRole('button', { name: 'News' }));
+    expect(marked()).toEqual(['News']);
+  });
+
+  test('a chosen sub-topic becomes the route’s own, so its address names it', async () => {
+    await renderList({ path: 'topics/media/' });
+    await openMenu();
+    await press(screen.getByRole('menuitem', { name: 'Podcast' }));
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.params).toEqual({ slug: 'categories/media/podcast/' });
   });
 });
