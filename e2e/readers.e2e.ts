@@ -36,19 +36,28 @@ const focusedName = (page: Page) =>
 const focusInside = (page: Page, scope: Locator) =>
   scope.evaluate((element) => element.contains(document.activeElement));
 
-// A text that is cut shows fewer characters than it holds: its box is smaller than its content.
+// A text that is cut shows fewer characters than it holds: a line cut at its end is wider than its
+// box, and text clamped to a few lines grows once the clamp is lifted.
 const cutTexts = (page: Page, texts: string[]) =>
   page.evaluate((wanted) => {
     const cut: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('div, span'))) {
       const own = element.textContent?.trim() ?? '';
-      if (!wanted.includes(own) || element.getClientRects().length === 0) continue;
-      if (element.children.length > 0) continue;
-      if (
-        element.scrollWidth > element.clientWidth + 1 ||
-        element.scrollHeight > element.clientHeight + 1
-      )
+      if (!wanted.includes(own) || element.children.length > 0) continue;
+      if (element.getClientRects().length === 0) continue;
+      if (element.scrollWidth > element.clientWidth + 1) {
         cut.push(own);
+        continue;
+      }
+      const clamped = element.getBoundingClientRect().height;
+      const style = element.getAttribute('style');
+      element.style.setProperty('-webkit-line-clamp', 'unset');
+      element.style.setProperty('display', 'block');
+      element.style.setProperty('overflow', 'visible');
+      const whole = element.getBoundingClientRect().height;
+      if (style === null) element.removeAttribute('style');
+      else element.setAttribute('style', style);
+      if (whole > clamped + 1) cut.push(own);
     }
     return cut;
   }, texts);

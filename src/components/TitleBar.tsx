@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type Text as NativeText } from 'rea
 import { headingProps } from './a11y';
 import { Text } from './Text';
 import { colors, sizes } from './theme';
-import { useTitleLines } from './useLargeText';
+import { useLargeText } from './useLargeText';
 
 type Props = {
   title: string;
@@ -37,8 +37,11 @@ export function TitleBar({
   titleRef,
   titleID,
 }: Props) {
-  const width = { width: sideWidth };
-  const lines = useTitleLines();
+  const large = useLargeText();
+  const lines = large ? 3 : 1;
+  // With large text a side without a control gives its room to the title.
+  const blank = large && !onBack && !right;
+  const width = { width: blank ? 0 : sideWidth };
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
       {onBack ? (
@@ -66,7 +69,7 @@ export function TitleBar({
         ellipsizeMode="tail"
         // A screen without a title has no heading here rather than an empty one.
         {...(title === '' ? {} : headingProps(1))}
-        style={[styles.title, { textAlign: align, color }]}
+        style={[styles.title, blank && styles.titleWide, { textAlign: align, color }]}
       >
         {title}
       </Text>
@@ -88,4 +91,5 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   icon: { width: SIDE, height: SIDE },
   title: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 12 },
+  titleWide: { marginHorizontal: 0 },
 });

@@ -59,7 +59,9 @@ export function FavoritesScreen({ navigation }: FavouritesScreenProps<'Favourite
       ) : (
         <FlashList
           data={shown}
-          numColumns={2}
+          // With large text one tile a row, so names keep whole words.
+          key={nameLines > 1 ? 'one' : 'two'}
+          numColumns={nameLines > 1 ? 1 : 2}
           keyExtractor={(folder) => folder.id}
           extraData={nameLines}
           contentContainerStyle={styles.grid}
