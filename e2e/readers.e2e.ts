@@ -291,6 +291,28 @@ describe('at 200 % zoom', () => {
     await screenshot(page, 'readers-200-not-found');
   });
 
+  test('the feed, the topics, a story list and the settings hold their texts whole', async () => {
+    const { page } = await app.open();
+    await zoomTo200(page);
+    const tabs = ['Home', 'Topics', 'Favorites', 'Settings'];
+    await shows(heading(page, days[0].heading));
+    expect(await cutTexts(page, tabs)).toEqual([]);
+    await screenshot(page, 'readers-200-home');
+
+    await tab(page, 'Topics').click();
+    await shows(heading(page, 'Popular topics'));
+    await screenshot(page, 'readers-200-topics');
+
+    await page.goto(new URL('/topics/media/', page.url()).href);
+    await shows(button(page, 'Subscribe to Media notifications'));
+    await screenshot(page, 'readers-200-story-list');
+
+    await tab(page, 'Settings').click();
+    await shows(heading(page, 'Notifications'));
+    expect(await cutTexts(page, ['General push notifications', 'Settings'])).toEqual([]);
+    await screenshot(page, 'readers-200-settings');
+  });
+
   test('the onboarding keeps its button on the first screenful', async () => {
     const { page } = await app.open({ saved: null });
     await zoomTo200(page);
@@ -345,6 +367,7 @@ describe('notifications in a browser', () => {
     await shows(text(page, 'Please allow notifications'));
     await button(page, 'Open settings').click();
     await shows(text(page, /allowed or blocked in your browser's site settings/));
+    await gone(text(page, 'Please allow notifications'));
     await screenshot(page, 'readers-permission-explained');
   });
 });
