@@ -232,6 +232,16 @@ describe('every screen has an address', () => {
     await bubble.click();
     await page.waitForURL((url) => url.pathname.startsWith('/topics/'));
     const listAddress = new URL(page.url()).pathname;
+    // The feed stays laid out beneath the list, out of reach of Tab and of screen readers.
+    await eventually(
+      () =>
+        page.evaluate(
+          () =>
+            Array.from(document.querySelectorAll('main')).filter((main) => !main.closest('[inert]'))
+              .length === 1,
+        ),
+      'one main landmark within reach',
+    );
     await page.reload();
     await page.waitForURL((url) => url.pathname === listAddress);
     await shows(page.getByRole('heading', { level: 1 }).filter({ visible: true }));

@@ -17,6 +17,7 @@ let focusedNow: HTMLElement | null = null;
 let focusedBefore: HTMLElement | null = null;
 let tracking = false;
 
+// Installed when the module loads, so the first modal already knows what had focus.
 function trackFocus() {
   if (tracking) return;
   tracking = true;
@@ -28,8 +29,20 @@ function trackFocus() {
   });
 }
 
-// A little longer than a modal's fade-out.
-const FADE_OUT_MS = 400;
+const RESTORE_TRIES = 12;
+const RESTORE_EVERY_MS = 60;
+
+// Gives focus back to the control that opened a modal. The browser's modal keeps focus while it
+// fades out, and the screen beneath stays inert until it is shown again, so this tries a few
+// times, until focus is there or the reader has put it somewhere else.
+export function restoreFocus(target: HTMLElement, tries = RESTORE_TRIES): void {
+  if (!target.isConnected) return;
+  target.focus();
+  const at = document.activeElement;
+  const lost = at === null || at === document.body || !at.isConnected || at.closest('[inert]');
+  if (at !== target && lost && tries > 1)
+    setTimeout(() => restoreFocus(target, tries - 1), RESTORE_EVERY_MS);
+}
 
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
@@ -51,7 +64,10 @@ export function useModalFocus(
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
     trackFocus();
-    let opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // A screen turned inert beneath (see coveredScreen) may already have dropped focus to the page.
+    const at = document.activeElement;
+    let opener = at instanceof HTMLElement && at !== document.body ? at : focusedNow;
+    if (opener === document.body) opener = null;
     const before = focusedBefore;
     const mine = {};
     let root: HTMLElement | null = null;
@@ -115,15 +131,9 @@ export function useModalFocus(
       document.removeEventListener('keyup', onKeyUp);
       open.splice(open.indexOf(mine), 1);
       const target = opener;
-      if (!target) return;
-      const restore = () => {
-        const at = document.activeElement;
-        if (target.isConnected && (at === null || at === document.body || !at.isConnected))
-          target.focus();
-      };
-      if (target.isConnected) target.focus();
-      // The browser's modal keeps focus while it fades out and drops it when it is gone.
-      setTimeout(restore, FADE_OUT_MS);
+      if (target) restoreFocus(target);
     };
   }, [active, trap, container]);
 }
+
+if (typeof document !== 'undefined') trackFocus();

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { colors, sizes } from '../components/theme';
@@ -22,6 +23,8 @@ import { useOverview } from './topics/useOverview';
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
 export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOverview'>) {
+  const screenRoot = useRef<View>(null);
+  useInertWhileCovered(screenRoot);
   const { categories, trendingTopics, refreshing, offline, loading, reload } =
     useOverview(contentClient);
   const {
@@ -60,7 +63,7 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
       resizeMode="cover"
       style={styles.screen}
     >
-      <SafeAreaView edges={['top']} style={styles.safe} role="main">
+      <SafeAreaView edges={['top']} style={styles.safe} role="main" ref={screenRoot}>
         {offline ? (
           <OfflineView onReload={reload} refreshing={refreshing} />
         ) : (

@@ -2,11 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
 import { colors, sizes } from '../components/theme';
@@ -22,6 +23,8 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 const COVER = WINDOW_WIDTH / 2 - 50;
 
 export function FavoritesScreen({ navigation }: FavouritesScreenProps<'FavouritesOverview'>) {
+  const screenRoot = useRef<View>(null);
+  useInertWhileCovered(screenRoot);
   const folders = useAppSelector((state) => state.folders.folders);
   const favorites = useAppSelector((state) => state.favorites.favorites);
   const shown = useMemo(() => sortFoldersByName(folders), [folders]);
@@ -48,7 +51,7 @@ export function FavoritesScreen({ navigation }: FavouritesScreenProps<'Favourite
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} role="main">
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" ref={screenRoot}>
       <TitleBar title="Favorites" />
       {shown.length === 0 ? (
         <View style={styles.empty}>

@@ -1,13 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
 import { HiddenHeading } from '../components/HiddenHeading';
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { colors } from '../components/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -35,6 +36,8 @@ const keyOf = (row: FeedRow) => row.key;
 
 // The newsfeed: one section per day, newest first, five days a page.
 export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
+  const screenRoot = useRef<View>(null);
+  useInertWhileCovered(screenRoot);
   const {
     days,
     refreshing,
@@ -62,7 +65,12 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
   }, [navigation, loadMore]);
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} role="main">
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+      role="main"
+      ref={screenRoot}
+    >
       <HiddenHeading title="Home" />
       {offline ? (
         <OfflineView onReload={reload} refreshing={refreshing} />

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
 import { HiddenHeading } from '../components/HiddenHeading';
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
@@ -16,6 +17,8 @@ import { useStatisticDetail } from './detail/useStatisticDetail';
 
 // One statistic on its own, opened by its share link or a notification.
 export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'StatisticDetail'>) {
+  const screenRoot = useRef<View>(null);
+  useInertWhileCovered(screenRoot);
   const key = storyKeyFromPath(route.path);
   useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
 
@@ -25,7 +28,12 @@ export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'St
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} role="main">
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+      role="main"
+      ref={screenRoot}
+    >
       <HiddenHeading title="Statistic" />
       <TitleBar title="" onBack={back} background={colors.navy} />
       {/* A second link to this screen brings another key: its loads start over. */}

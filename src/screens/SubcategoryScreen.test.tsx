@@ -383,7 +383,10 @@ describe('the sub-topic menu for readers', () => {
     await renderList({ path: 'topics/media/' });
     await openMenu();
     await press(screen.getByRole('menuitem', { name: 'Podcast' }));
-    const route = navigationRef.getCurrentRoute();
-    expect(route?.params).toEqual({ slug: 'categories/media/podcast/' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'categories/media/podcast/' });
+    // Back to the category itself: the address follows.
+    await press(screen.getByRole('button', { name: 'Podcast' }));
+    await press(screen.getByRole('menuitem', { name: 'Media' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'categories/media/' });
   });
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
 import { ListEnd } from '../components/ListEnd';
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { Text } from '../components/Text';
@@ -55,6 +56,8 @@ const renderStory = ({ item }: { item: ListStory }) => (
 
 // The stories of one category or topic, for the Topics, Home and Favorites stacks alike.
 export function SubcategoryScreen({ navigation, route }: Props) {
+  const screenRoot = useRef<View>(null);
+  useInertWhileCovered(screenRoot);
   // Taken once: the route decides where the list starts, the menu where it goes from there.
   const [initialPath] = useState(() => initialPathFromRoute(route.params?.slug, route.path));
   const listRef = useRef<FlashListRef<ListStory>>(null);
@@ -80,10 +83,11 @@ export function SubcategoryScreen({ navigation, route }: Props) {
   // A sub-topic chosen from the menu becomes the route's own, so the browser's address (and a
   // reload of it) shows the sub-topic.
   const { currentPath: shownPath } = state;
+  const routeSlug = route.params?.slug;
   useEffect(() => {
-    if (shownPath === initialPath) return;
+    if (routeSlug === shownPath || (routeSlug === undefined && shownPath === initialPath)) return;
     navigation.setParams({ slug: shownPath } as never);
-  }, [navigation, shownPath, initialPath]);
+  }, [navigation, routeSlug, shownPath, initialPath]);
   useCategoryNotificationUpkeep();
 
   useFocusEffect(
@@ -154,7 +158,7 @@ export function SubcategoryScreen({ navigation, route }: Props) {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} role="main">
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" ref={screenRoot}>
       <SubcategoryHeader
         title={title}
         onBack={navigation.goBack}
