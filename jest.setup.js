@@ -4,7 +4,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  // On load the library hands a CSS event handler to its module, and the module it uses under
+  // Jest refuses one; the handler has nothing to do in tests.
+  const { ReanimatedModule } = jest.requireActual('react-native-reanimated/src/ReanimatedModule');
+  ReanimatedModule.setCSSEventHandler = () => {};
+  return require('react-native-reanimated/mock');
+});
 
 jest.mock(
   'react-native-safe-area-context',

@@ -28,7 +28,7 @@ function buildList(): Entry[] {
 
 const write = (line: string) => process.stdout.write(`${line}\n`);
 
-test('toggling one favourite redraws only the cards of that story', () => {
+test('toggling one favourite redraws only the cards of that story', async () => {
   const list = buildList();
   const store = createAppStore();
   const redrawn = new Set<string>();
@@ -38,7 +38,7 @@ test('toggling one favourite redraws only the cards of that story', () => {
     commitTime += actualDuration;
   };
 
-  render(
+  await render(
     <Provider store={store}>
       <NavigationContainer>
         <ScrollView>
@@ -68,7 +68,7 @@ test('toggling one favourite redraws only the cards of that story', () => {
   ] as const) {
     redrawn.clear();
     commitTime = 0;
-    act(() => {
+    await act(() => {
       store.dispatch(action);
     });
     results.push([label, redrawn.size]);

@@ -57,7 +57,7 @@ beforeAll(() => {
 afterAll(() => jest.restoreAllMocks());
 
 test('one collection changing redraws only its own tile', async () => {
-  const { store } = renderWithApp(
+  const { store } = await renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="FavouritesOverview" component={FavoritesScreen} />
     </Stack.Navigator>,

@@ -23,6 +23,7 @@ import { HomeScreen } from '../src/screens/HomeScreen';
 import { StatisticDetailScreen } from '../src/screens/StatisticDetailScreen';
 import { SubcategoryScreen } from '../src/screens/SubcategoryScreen';
 import { createNodeFetch } from '../src/testing/nodeFetch';
+import { allByType } from '../src/testing/components';
 import { renderWithApp } from '../src/testing/render';
 import { writeBenchResult } from './lib/jestResult';
 
@@ -134,7 +135,7 @@ async function measure(
   if (process.env.BENCH_VERBOSE) process.stdout.write(`  ${detail}\n`);
 }
 
-const refresh = () => fireEvent(screen.UNSAFE_getAllByType(RefreshControl)[0], 'refresh');
+const refresh = () => act(async () => allByType(RefreshControl)[0].props.onRefresh?.());
 
 function Stub() {
   return <Text>stand-in</Text>;
@@ -181,7 +182,7 @@ test('the feed: first load, refresh, next page', async () => {
   await measure('Home feed', 'next page', 1, () =>
     fireEvent(screen.getByTestId('home-feed'), 'endReached'),
   );
-  screen.unmount();
+  await screen.unmount();
 });
 
 test('the statistic detail: first load, and the reload from the offline view', async () => {
@@ -191,17 +192,17 @@ test('the statistic detail: first load, and the reload from the offline view', a
     { name: 'StatisticDetail', component: StatisticDetailScreen, path: `overview/${uuid}` },
   ];
   await measure('Statistic detail', 'first load', 1, () => renderStack(detail, returningReader));
-  screen.unmount();
+  await screen.unmount();
 
   // The only refresh this screen has is the offline view's: open it without a connection first.
   settings.contentEndpoint = await closedPortAddress();
-  renderStack(detail, returningReader);
+  await renderStack(detail, returningReader);
   await screen.findByRole('button', { name: 'Reload page' }, { timeout: FIRST_DRAW });
   settings.contentEndpoint = service.url;
   await measure('Statistic detail', 'refresh', 1, () =>
     fireEvent.press(screen.getByRole('button', { name: 'Reload page' })),
   );
-  screen.unmount();
+  await screen.unmount();
 });
 
 test('the topics overview: first load and refresh', async () => {
@@ -210,7 +211,7 @@ test('the topics overview: first load and refresh', async () => {
     renderStack([{ name: 'CategoryOverview', component: CategoriesScreen }], returningReader),
   );
   await measure('Topics overview', 'refresh', expected, refresh);
-  screen.unmount();
+  await screen.unmount();
 });
 
 test('a category list: first load, refresh, next page', async () => {
@@ -225,12 +226,14 @@ test('a category list: first load, refresh, next page', async () => {
   await measure('Category list', 'first load', 3, () => renderStack(routes, returningReader));
   await measure('Category list', 'refresh', 1, refresh);
   await measure('Category list', 'next page', 1, () => {
-    const { FlashList } = jest.requireMock('@shopify/flash-list');
+    const { FlashList } = jest.requireMock<{
+      FlashList: ComponentType<{ onEndReached?: () => void }>;
+    }>('@shopify/flash-list');
     return act(async () => {
-      screen.UNSAFE_getAllByType(FlashList)[0].props.onEndReached();
+      allByType(FlashList)[0].props.onEndReached?.();
     });
   });
-  screen.unmount();
+  await screen.unmount();
 });
 
 // Past 100 saved statistics the identifiers go out in chunks of 100, one request each.
@@ -247,7 +250,7 @@ test.each([30, 150])('a collection of %i: first load and refresh', async (size) 
       })),
     },
   };
-  renderStack(
+  await renderStack(
     [
       { name: 'FavouritesOverview', component: FavoritesScreen },
       { name: 'FavouritesFolder', component: FavouritesFolderScreen },
@@ -260,5 +263,5 @@ test.each([30, 150])('a collection of %i: first load and refresh', async (size) 
   const expected = Math.ceil(size / 100);
   await measure(`Collection (${size} saved)`, 'first load', expected, () => fireEvent.press(tile));
   await measure(`Collection (${size} saved)`, 'refresh', expected, refresh);
-  screen.unmount();
+  await screen.unmount();
 });

@@ -1,17 +1,21 @@
 // `npm run demo`: the web app with the demo content and the device backend, from one command.
 import { startStack } from './serve';
 
-function readPort(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return 8080;
+// A port from the environment, or the default when the variable is unset or empty.
+function readPort(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
   if (!/^\d+$/.test(raw) || port < 1 || port > 65535)
-    throw new Error(`PORT must be a port number, got ${JSON.stringify(raw)}`);
+    throw new Error(`${name} must be a port number, got ${JSON.stringify(raw)}`);
   return port;
 }
 
 async function main() {
   const stack = await startStack({
-    port: readPort(process.env.PORT),
+    port: readPort('PORT', 8080),
+    contentPort: readPort('CONTENT_PORT', 8787),
+    backendPort: readPort('BACKEND_PORT', 8788),
     rebuild: process.argv.includes('--rebuild') ? 'always' : 'if-stale',
   });
   process.stdout.write(

@@ -189,7 +189,6 @@ export const BUILD_INPUTS = [
   'src',
   'assets',
   'app.config.ts',
-  'app.json',
   'index.ts',
   'babel.config.js',
   'metro.config.js',
@@ -240,18 +239,32 @@ export async function buildWeb(outDir: string, env: Record<string, string>): Pro
   const tmp = buildTmp(path.resolve(outDir));
   mkdirSync(tmp, { recursive: true });
   const args = ['-y', 'expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  process.stdout.write(
+    `Building the web app into ${path.relative(ROOT, outDir) || '.'} for ` +
+      `${env.QUILLORA_CONTENT_ENDPOINT ?? 'the default content service'} ` +
+      `(a build from an empty bundler cache takes about 15 s)…\n`,
+  );
+  // On a terminal the bundler draws its own progress. Elsewhere (CI, the test tiers) its listing
+  // of every asset is kept back and shown only when the build fails.
+  const interactive = process.stdout.isTTY === true && !process.env.CI;
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
-      env: { ...process.env, ...env, CI: '1', TMPDIR: tmp },
-      stdio: 'inherit',
+      env: { ...process.env, ...env, ...(interactive ? {} : { CI: '1' }), TMPDIR: tmp },
+      stdio: interactive ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
     child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web build failed (exit code ${code})`)),
-    );
+    child.once('close', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`The web build failed (exit code ${code})`));
+    });
   });
   writeFileSync(path.join(outDir, STAMP), JSON.stringify({ env, builtAt: startedAt }, null, 2));
+  process.stdout.write(`Built the web app in ${((Date.now() - startedAt) / 1000).toFixed(0)} s.\n`);
 }
 
 export type Stack = {
@@ -281,7 +294,11 @@ export async function startStack(
     if (rebuild === 'always' || (rebuild === 'if-stale' && !isBuildFresh(outDir, env))) {
       await buildWeb(outDir, env);
     }
-    const site = await startStaticServer({ root: outDir, port: options.port ?? 8080 });
+    const site = await onPortOrFree(
+      options.port ?? 8080,
+      (port) => startStaticServer({ root: outDir, port }),
+      'web app',
+    );
     return {
       appUrl: site.url,
       contentUrl: services.contentUrl,

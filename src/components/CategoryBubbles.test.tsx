@@ -121,7 +121,7 @@ describe('category bubbles', () => {
   test.each(cases)(
     '%s',
     async (_case, { primary, secondary, environment = 'home', bubbles, tap }) => {
-      renderCard(
+      await renderCard(
         <CategoryBubbles
           primaryCategory={primary}
           secondaryCategory={secondary}
@@ -135,7 +135,7 @@ describe('category bubbles', () => {
       expect(shown).toEqual(bubbles);
       if (!tap) return;
       const [bubble, target] = tap;
-      fireEvent.press(screen.getByRole('button', { name: bubble }));
+      await fireEvent.press(screen.getByRole('button', { name: bubble }));
       if (target === null) {
         expect(screen.queryByTestId('target')).toBeNull();
         expect(screen.getByRole('button', { name: bubble })).toBeOnTheScreen();

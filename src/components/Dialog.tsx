@@ -5,7 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text as NativeText,
+  type HostInstance,
   TextInput,
   View,
 } from 'react-native';
@@ -43,8 +43,8 @@ export function Dialog({
   buttons,
   onRequestClose,
 }: DialogProps) {
-  const panel = useRef<View>(null);
-  const heading = useRef<NativeText>(null);
+  const panel = useRef<HostInstance>(null);
+  const heading = useRef<HostInstance>(null);
   useModalFocus(
     { container: panel, title: heading },
     { active: visible, onEscape: onRequestClose },

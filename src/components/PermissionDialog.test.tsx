@@ -22,26 +22,26 @@ const DESCRIPTION =
 beforeEach(() => jest.clearAllMocks());
 
 describe('the permission dialog', () => {
-  test('shows its title, description and two buttons', () => {
-    render(<PermissionDialog visible onClose={() => {}} />);
+  test('shows its title, description and two buttons', async () => {
+    await render(<PermissionDialog visible onClose={() => {}} />);
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.getByText(DESCRIPTION)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dismiss' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open settings' })).toBeTruthy();
   });
 
-  test('"Dismiss" closes it and opens nothing', () => {
+  test('"Dismiss" closes it and opens nothing', async () => {
     const onClose = jest.fn();
-    render(<PermissionDialog visible onClose={onClose} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await render(<PermissionDialog visible onClose={onClose} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(NotificationSettings.open).not.toHaveBeenCalled();
   });
 
-  test('"Open settings" closes it, then opens the notification settings', () => {
+  test('"Open settings" closes it, then opens the notification settings', async () => {
     const onClose = jest.fn();
-    render(<PermissionDialog visible onClose={onClose} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    await render(<PermissionDialog visible onClose={onClose} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(jest.mocked(NotificationSettings.open).mock.invocationCallOrder[0]).toBeGreaterThan(
       onClose.mock.invocationCallOrder[0],
@@ -67,16 +67,16 @@ function Bell() {
 }
 
 test('a bell without permission shows the dialog until it is dismissed, and records nothing', async () => {
-  const { store } = renderWithApp(<Bell />);
+  const { store } = await renderWithApp(<Bell />);
   const bell = await screen.findByRole('button', { name: 'Subscribe to Economy' });
   const before = store.getState();
   expect(screen.queryByText(TITLE)).toBeNull();
 
-  fireEvent.press(bell);
+  await fireEvent.press(bell);
   expect(await screen.findByText(TITLE)).toBeTruthy();
   expect(jest.mocked(platform.getPermission)).toHaveBeenCalledTimes(1);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
   expect(screen.queryByText(TITLE)).toBeNull();
   expect(store.getState()).toBe(before);
 });

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Image, Pressable, StyleSheet, View, type Text as NativeText } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { headingProps } from './a11y';
 import { Text } from './Text';
@@ -17,7 +17,7 @@ type Props = {
   // Width of each side; wider when the right holds more than one control, the same on the left
   // so the title stays centred.
   sideWidth?: number;
-  titleRef?: Ref<NativeText>;
+  titleRef?: Ref<HostInstance>;
   // Lets a dialog name itself after the title.
   titleID?: string;
 };

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { logWarn } from '../services/debugLog';
 import { renderWithApp } from '../testing/render';
 import {
   createLinking,
@@ -17,6 +18,10 @@ import {
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
 
+jest.mock('../services/debugLog', () => ({
+  ...jest.requireActual('../services/debugLog'),
+  logWarn: jest.fn(),
+}));
 jest.mock('../services/push/platform', () => ({
   installNotificationPresentation: jest.fn(),
   getLastNotificationUrl: jest.fn(async () => null),
@@ -374,6 +379,10 @@ describe('the first link at a cold start', () => {
     await expect(linking.getInitialURL!()).resolves.toBe(`${APP}favorites`);
     sources.notifications.getLastNotificationUrl.mockRejectedValueOnce(new Error('no push'));
     await expect(linking.getInitialURL!()).resolves.toBeNull();
+    expect(jest.mocked(logWarn).mock.calls).toEqual([
+      ['Reading the link that started the app failed', new Error('no link service')],
+      ['Reading the last tapped notification failed', new Error('no push')],
+    ]);
   });
 });
 
@@ -397,10 +406,10 @@ function stackOf(ref: Ref, tab: string): string[] {
   return tabRoute?.state?.routes.map((route) => route.name) ?? [];
 }
 
-function renderApp(sources: ReturnType<typeof fakeSources>) {
+async function renderApp(sources: ReturnType<typeof fakeSources>) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const linking = createLinking({ webDomain: DOMAIN, ...sources, pageAddresses: false });
-  const utils = renderWithApp(
+  const utils = await renderWithApp(
     <NavigationContainer ref={ref} linking={linking}>
       <RootNavigator />
     </NavigationContainer>,
@@ -411,84 +420,84 @@ function renderApp(sources: ReturnType<typeof fakeSources>) {
 
 describe('links in the running app', () => {
   it('starts on a shared statistic with the feed beneath; back shows the feed', async () => {
-    const { ref } = renderApp(fakeSources(`${WEB}overview/4f1c`));
+    const { ref } = await renderApp(fakeSources(`${WEB}overview/4f1c`));
     await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'StatisticDetail']));
     expect(ref.getCurrentRoute()?.path).toBe('overview/4f1c');
-    act(() => ref.goBack());
+    await act(() => ref.goBack());
     expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']);
   });
 
   it('starts on a topic list from a remembered notification, the Topics overview beneath', async () => {
-    const { ref } = renderApp(fakeSources(null, `${APP}topics/economy`));
+    const { ref } = await renderApp(fakeSources(null, `${APP}topics/economy`));
     await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Topics', 'SubCategory']));
     expect(ref.getCurrentRoute()?.path).toBe('topics/economy');
     expect(stackOf(ref, 'Topics')).toEqual(['CategoryOverview', 'SubCategory']);
   });
 
   it('starts on the not-found screen over the tab bar, and "Go to home" shows Home', async () => {
-    const { ref, getByRole } = renderApp(fakeSources(`${APP}no/such/place`));
+    const { ref, getByRole } = await renderApp(fakeSources(`${APP}no/such/place`));
     await waitFor(() => expect(chain(ref)).toEqual(['NotFound']));
-    fireEvent.press(getByRole('button', { name: 'Go to home' }));
+    await fireEvent.press(getByRole('button', { name: 'Go to home' }));
     await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
   });
 
   it('"Go to home" on a not-found screen opened over the tab bar returns to the tab as it was', async () => {
     const sources = fakeSources();
-    const { ref, getByRole } = renderApp(sources);
+    const { ref, getByRole } = await renderApp(sources);
     await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
-    act(() => sources.openUrl(`${APP}settings`));
-    act(() => sources.openUrl(`${WEB}no-such-page`));
+    await act(() => sources.openUrl(`${APP}settings`));
+    await act(() => sources.openUrl(`${WEB}no-such-page`));
     expect(chain(ref)).toEqual(['NotFound']);
-    fireEvent.press(getByRole('button', { name: 'Go to home' }));
+    await fireEvent.press(getByRole('button', { name: 'Go to home' }));
     await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Settings', 'SettingsOverview']));
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Root']);
   });
 
   it('opens links and notification taps while running, and ignores taps without "url"', async () => {
     const sources = fakeSources();
-    const { ref } = renderApp(sources);
+    const { ref } = await renderApp(sources);
     await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
 
-    act(() => sources.openUrl(`${APP}settings`));
+    await act(() => sources.openUrl(`${APP}settings`));
     expect(chain(ref)).toEqual(['Root', 'Settings', 'SettingsOverview']);
 
-    act(() => sources.tap(`${WEB}overview/77`));
+    await act(() => sources.tap(`${WEB}overview/77`));
     expect(chain(ref)).toEqual(['Root', 'Home', 'StatisticDetail']);
     expect(stackOf(ref, 'Home')).toEqual(['HomeOverview', 'StatisticDetail']);
     expect(ref.getCurrentRoute()?.path).toBe('overview/77');
 
     const before = ref.getRootState();
-    act(() => sources.tap(undefined));
-    act(() => sources.tap(null));
-    act(() => sources.openUrl('https://elsewhere.example/overview/1'));
+    await act(() => sources.tap(undefined));
+    await act(() => sources.tap(null));
+    await act(() => sources.openUrl('https://elsewhere.example/overview/1'));
     expect(ref.getRootState()).toEqual(before);
 
-    act(() => sources.openUrl(`${APP}overview`));
+    await act(() => sources.openUrl(`${APP}overview`));
     expect(stackOf(ref, 'Home')).toEqual(['HomeOverview']);
 
-    act(() => sources.openUrl(`${APP}what`));
+    await act(() => sources.openUrl(`${APP}what`));
     expect(chain(ref)).toEqual(['NotFound']);
     expect(ref.getCurrentRoute()?.path).toBe('what');
   });
 
   it('puts the first route beneath only when the stack is new', async () => {
     const sources = fakeSources();
-    const { ref } = renderApp(sources);
+    const { ref } = await renderApp(sources);
     await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
-    act(() => sources.openUrl(`${APP}topics/a`));
+    await act(() => sources.openUrl(`${APP}topics/a`));
     expect(stackOf(ref, 'Topics')).toEqual(['CategoryOverview', 'SubCategory']);
-    act(() => sources.openUrl(`${APP}topics/b`));
+    await act(() => sources.openUrl(`${APP}topics/b`));
     expect(stackOf(ref, 'Topics')).toEqual(['CategoryOverview', 'SubCategory']);
     expect(ref.getCurrentRoute()?.path).toBe('topics/b');
   });
 
   it('removes both registrations when the navigation root is taken down', async () => {
     const sources = fakeSources();
-    const { ref, unmount } = renderApp(sources);
+    const { ref, unmount } = await renderApp(sources);
     await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
     expect(sources.registrations()).toBe(2);
-    unmount();
+    await unmount();
     expect(sources.registrations()).toBe(0);
   });
 });

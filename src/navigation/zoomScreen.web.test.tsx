@@ -43,8 +43,8 @@ function openApp(load: Load) {
 
 it('shows its title bar while the screen comes, then the screen', async () => {
   let arrive: (module: ZoomModule) => void = () => {};
-  openApp(() => new Promise((resolve) => (arrive = resolve)));
-  fireEvent.press(await screen.findByText('open the chart'));
+  await openApp(() => new Promise((resolve) => (arrive = resolve)));
+  await fireEvent.press(await screen.findByText('open the chart'));
   expect(await screen.findByText(NAME)).toBeTruthy();
   expect(screen.queryByText('zoom toolkit here')).toBeNull();
   await act(async () => arrive({ ZoomScreen: ZoomStandIn }));
@@ -56,13 +56,13 @@ it('says so when the screen cannot be fetched, and fetches it again on the next 
     .fn()
     .mockRejectedValueOnce(new Error('Loading module ZoomScreen failed.'))
     .mockResolvedValue({ ZoomScreen: ZoomStandIn });
-  openApp(load);
-  fireEvent.press(await screen.findByText('open the chart'));
+  await openApp(load);
+  await fireEvent.press(await screen.findByText('open the chart'));
   expect(await screen.findByText('This image could not be loaded.')).toBeTruthy();
   expect(screen.getByText(NAME)).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  fireEvent.press(await screen.findByText('open the chart'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await fireEvent.press(await screen.findByText('open the chart'));
   expect(await screen.findByText('zoom toolkit here')).toBeTruthy();
   expect(screen.queryByText('This image could not be loaded.')).toBeNull();
   expect(load).toHaveBeenCalledTimes(2);

@@ -42,7 +42,7 @@ describe('start-up', () => {
     ['fail to load', () => Promise.reject(new Error('no fonts'))],
   ])('when the fonts %s, the splash is hidden and the four tabs show', async (_name, load) => {
     jest.mocked(Font.loadAsync).mockImplementation(load);
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
     for (const name of ['Topics', 'Favorites', 'Settings']) expect(tab(name)).toBeTruthy();
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
@@ -51,10 +51,10 @@ describe('start-up', () => {
 
   it('opens on Home and switches tabs on a tap', async () => {
     jest.mocked(Font.loadAsync).mockResolvedValue();
-    render(<App />);
+    await render(<App />);
     await screen.findByLabelText(/^Home, tab/);
     expect(selected('Home')).toBe(true);
-    fireEvent.press(tab('Favorites'));
+    await fireEvent.press(tab('Favorites'));
     await waitFor(() => expect(selected('Favorites')).toBe(true));
     expect(selected('Home')).toBe(false);
   });

@@ -6,7 +6,7 @@ import { RestoreGate } from './RestoreGate';
 it('draws nothing until the saved tree is restored', async () => {
   let finish: () => void = () => {};
   const restored = new Promise<void>((resolve) => (finish = resolve));
-  render(
+  await render(
     <RestoreGate restored={restored}>
       <Text>first screen</Text>
     </RestoreGate>,

@@ -5,6 +5,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { Text } from '../components/Text';
 import type { CategoryStackParamList } from '../navigation/types';
 import { getPermission } from '../services/push/platform';
+import { byType } from '../testing/components';
 import { renderWithApp } from '../testing/render';
 import { CategoriesScreen } from './CategoriesScreen';
 import {
@@ -68,7 +69,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderOverview(state?: unknown) {
-  const utils = renderWithApp(
+  const utils = await renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="CategoryOverview" component={CategoriesScreen} />
       <Stack.Screen name="SubCategory" component={Target} />
@@ -81,7 +82,7 @@ async function renderOverview(state?: unknown) {
 
 const refresh = () =>
   act(async () => {
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    byType(RefreshControl).props.onRefresh?.();
   });
 
 describe('the overview', () => {
@@ -122,7 +123,7 @@ describe('the overview', () => {
     ['the "+" tile', 'More from Media', { slug: 'categories/media/', name: 'Media' }],
   ])('%s opens the story list', async (_case, label, params) => {
     await renderOverview();
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
     expect(await screen.findByText(`SubCategory ${JSON.stringify(params)}`)).toBeTruthy();
   });
 });
@@ -137,7 +138,7 @@ describe('first load and refresh', () => {
     expect(screen.queryByText('Popular topics')).toBeNull();
     network.offline = false;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
     });
     expect(
       screen.queryByText('You are not connected to the internet. Please reconnect and try again.'),
@@ -163,7 +164,7 @@ describe('first load and refresh', () => {
     expect(screen.getByRole('button', { name: 'News' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Media' })).toBeTruthy();
     expect(screen.getAllByTestId('preview-tile')).toHaveLength(3);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(byType(RefreshControl).props.refreshing).toBe(false);
   });
 
   test('a refresh without network shows the offline view', async () => {
@@ -192,8 +193,12 @@ describe('the bells', () => {
     let answer!: (result: { status: number }) => void;
     network.backend = () => new Promise((resolve) => (answer = resolve));
     const { store } = await renderOverview(registered);
+    // A press settles once its handler has; this one waits for the backend's answer below.
+    let pressed!: Promise<void>;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Subscribe to Media notifications' }));
+      pressed = fireEvent.press(
+        screen.getByRole('button', { name: 'Subscribe to Media notifications' }),
+      );
     });
     expect(
       screen.getByRole('button', { name: 'Unsubscribe from Media notifications' }),
@@ -202,6 +207,7 @@ describe('the bells', () => {
       network.backendRequests().map((request) => [request.method, request.path, request.body]),
     ).toEqual([['POST', '/api/v1.0/devices/device-1', { path: 'categories/media/' }]]);
     await act(async () => answer({ status: 500 }));
+    await pressed;
     expect(Alert.alert).toHaveBeenCalledWith('Something went wrong. Please try again later!');
     expect(
       screen.getByRole('button', { name: 'Unsubscribe from Media notifications' }),
@@ -215,7 +221,9 @@ describe('the bells', () => {
     network.backend = () => ({ status: 200 });
     const { store } = await renderOverview(registered);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Subscribe to Life notifications' }));
+      await fireEvent.press(
+        screen.getByRole('button', { name: 'Subscribe to Life notifications' }),
+      );
     });
     expect(await screen.findByText('You have subscribed to "Life" notifications.')).toBeTruthy();
     expect(store.getState().settings.categoryNotificationsEnabled).toBe(true);
@@ -230,7 +238,9 @@ describe('the bells', () => {
     });
     expect(store.getState().settings.categoryNotificationsEnabled).toBe(true);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Unsubscribe from Life notifications' }));
+      await fireEvent.press(
+        screen.getByRole('button', { name: 'Unsubscribe from Life notifications' }),
+      );
     });
     expect(screen.getByRole('button', { name: 'Subscribe to Life notifications' })).toBeTruthy();
     expect(network.backendRequests().map((request) => [request.method, request.body])).toEqual([
@@ -248,7 +258,9 @@ describe('the bells', () => {
     jest.mocked(getPermission).mockResolvedValue('denied');
     const { store } = await renderOverview(registered);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Subscribe to Media notifications' }));
+      await fireEvent.press(
+        screen.getByRole('button', { name: 'Subscribe to Media notifications' }),
+      );
     });
     expect(screen.getByText('Please allow notifications')).toBeTruthy();
     expect(
@@ -257,7 +269,7 @@ describe('the bells', () => {
       ),
     ).toBeTruthy();
     expect(store.getState().notifications.notificationSubscriptions).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(screen.queryByText('Please allow notifications')).toBeNull());
   });
 });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInertWhileCovered } from '../components/coveredScreen';
@@ -23,7 +23,7 @@ import { useOverview } from './topics/useOverview';
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
 export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOverview'>) {
-  const screenRoot = useRef<View>(null);
+  const screenRoot = useRef<HostInstance>(null);
   useInertWhileCovered(screenRoot);
   const { categories, trendingTopics, refreshing, offline, loading, reload } =
     useOverview(contentClient);
@@ -58,11 +58,13 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
   );
 
   return (
-    <ImageBackground
-      source={require('../../assets/images/categories-background.png')}
-      resizeMode="cover"
-      style={styles.screen}
-    >
+    <View style={styles.screen}>
+      <Image
+        source={require('../../assets/images/categories-background.png')}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
       <SafeAreaView edges={['top']} style={styles.safe} role="main" ref={screenRoot}>
         {offline ? (
           <OfflineView onReload={reload} refreshing={refreshing} />
@@ -85,7 +87,7 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
         )}
       </SafeAreaView>
       <PermissionDialog {...permissionDialog} />
-    </ImageBackground>
+    </View>
   );
 }
 

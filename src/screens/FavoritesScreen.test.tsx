@@ -23,7 +23,7 @@ function FolderStub({ route }: FavouritesScreenProps<'FavouritesFolder'>) {
 }
 
 async function renderGrid(folders: FolderRecord[], favorites: FavoriteRecord[] = []) {
-  const utils = renderWithApp(
+  const utils = await renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="FavouritesOverview" component={FavoritesScreen} />
       <Stack.Screen name="FavouritesFolder" component={FolderStub} />
@@ -122,7 +122,7 @@ describe('the collections grid', () => {
   test('follows the store: removing the last favourite shows (0) and keeps the cover', async () => {
     const { store } = await renderGrid([folder('f1', 'Economy', cover)], [favorite('s1', 'f1')]);
     expect(tileLabels()).toEqual(['Economy (1)']);
-    act(() => {
+    await act(() => {
       store.dispatch(removeFavorite('s1'));
     });
     expect(tileLabels()).toEqual(['Economy (0)']);
@@ -131,7 +131,7 @@ describe('the collections grid', () => {
 
   test('follows the store: a folder created elsewhere shows at once', async () => {
     const { store } = await renderGrid([]);
-    act(() => {
+    await act(() => {
       store.dispatch(addFolder('f1', 'New'));
       store.dispatch(addFavorite('s1', 'title', 'f1'));
     });
@@ -144,7 +144,7 @@ describe('the collections grid', () => {
       [folder('f1', 'Economy'), folder('f2', 'Sports')],
       [favorite('s1', 'f1'), favorite('s2', 'f2'), favorite('s3', 'f1')],
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Economy (2)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Economy (2)' }));
     const opened = await screen.findByText(/^opened /);
     expect(JSON.parse(String(opened.props.children).slice('opened '.length))).toEqual({
       mediaIds: ['s3', 's1'],

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -23,7 +23,7 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 const COVER = WINDOW_WIDTH / 2 - 50;
 
 export function FavoritesScreen({ navigation }: FavouritesScreenProps<'FavouritesOverview'>) {
-  const screenRoot = useRef<View>(null);
+  const screenRoot = useRef<HostInstance>(null);
   useInertWhileCovered(screenRoot);
   const folders = useAppSelector((state) => state.folders.folders);
   const favorites = useAppSelector((state) => state.favorites.favorites);

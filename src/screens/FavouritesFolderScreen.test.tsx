@@ -11,6 +11,7 @@ import type { FavouritesStackParamList } from '../navigation/types';
 import { type Answer, installFetch } from '../services/testFetch';
 import { removeFavorite } from '../state/actions';
 import type { FavoriteRecord, FolderRecord } from '../state/records';
+import { byType } from '../testing/components';
 import { renderWithApp } from '../testing/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { FavouritesFolderScreen } from './FavouritesFolderScreen';
@@ -92,7 +93,7 @@ const favoriteOf = (story: { uuid: string }, folderId: string): FavoriteRecord =
 
 // Opens the collection from the grid, as a reader does.
 async function openCollection(name: string, folders: FolderRecord[], favorites: FavoriteRecord[]) {
-  const utils = renderWithApp(
+  const utils = await renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="FavouritesOverview" component={FavoritesScreen} />
       <Stack.Screen name="FavouritesFolder" component={FavouritesFolderScreen} />
@@ -100,7 +101,7 @@ async function openCollection(name: string, folders: FolderRecord[], favorites: 
     </Stack.Navigator>,
     { state: { folders: { folders }, favorites: { favorites } } },
   );
-  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${name} \\(`) }));
+  await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${name} \\(`) }));
   await screen.findByRole('button', { name: 'Rename collection' });
   return utils;
 }
@@ -194,7 +195,7 @@ test('an answer that arrives after the reader went back is dropped', async () =>
   let answer: (value: Answer) => void = () => {};
   installFetch(() => new Promise<Answer>((resolve) => (answer = resolve)));
   await openCollection('Economy', [economy], [favoriteOf(questionStory(1), 'f1')]);
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByRole('header', { name: 'Favorites' });
   await act(async () => answer('no response'));
   expect(alert).not.toHaveBeenCalled();
@@ -204,7 +205,7 @@ test('an answer that arrives after the reader went back is dropped', async () =>
 describe('refreshing a collection', () => {
   const pull = async () => {
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      byType(RefreshControl).props.onRefresh?.();
     });
   };
 
@@ -217,10 +218,10 @@ describe('refreshing a collection', () => {
       [one, two].map((s) => favoriteOf(s, 'f1')),
     );
     await screen.findByText('Question 2?');
-    expect(screen.UNSAFE_getByType(RefreshControl).props.title).toBe('Pull to refresh');
+    expect(byType(RefreshControl).props.title).toBe('Pull to refresh');
 
     // A favourite removed on its card stays in the list, also after a refresh.
-    act(() => {
+    await act(() => {
       store.dispatch(removeFavorite(one.uuid));
     });
     await pull();
@@ -238,7 +239,7 @@ describe('refreshing a collection', () => {
     await pull();
     expect(alert).toHaveBeenCalledWith(FAILURE);
     expect(shownQuestions()).toEqual(['Question 1?']);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(byType(RefreshControl).props.refreshing).toBe(false);
   });
 });
 
@@ -246,7 +247,7 @@ describe('renaming a collection', () => {
   async function openRename() {
     serve([]);
     const utils = await openCollection('Economy', [economy, sports], []);
-    fireEvent.press(screen.getByRole('button', { name: 'Rename collection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rename collection' }));
     expect(screen.getByText('Re-name collection')).toBeTruthy();
     expect(screen.getByText('Please define a name for your new collection.')).toBeTruthy();
     return utils;
@@ -267,8 +268,9 @@ describe('renaming a collection', () => {
     ['after clearing the input stores an empty name', ['Eco', ''], ''],
   ])('"Save" %s', async (_case, typed, stored) => {
     const utils = await openRename();
-    for (const text of typed) fireEvent.changeText(screen.getByLabelText('Collection name'), text);
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    for (const text of typed)
+      await fireEvent.changeText(screen.getByLabelText('Collection name'), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(storedNames(utils)).toEqual([stored, 'Sports']);
     expect(screen.queryByText('Re-name collection')).toBeNull();
     // An empty name leaves the title bar without a heading rather than with an empty one.
@@ -278,9 +280,9 @@ describe('renaming a collection', () => {
 
   test('the title follows the typing; "Cancel" keeps it but stores nothing', async () => {
     const utils = await openRename();
-    fireEvent.changeText(screen.getByLabelText('Collection name'), 'Travel');
+    await fireEvent.changeText(screen.getByLabelText('Collection name'), 'Travel');
     expect(screen.getByRole('header', { name: 'Travel' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Re-name collection')).toBeNull();
     expect(screen.getByRole('header', { name: 'Travel' })).toBeTruthy();
     expect(storedNames(utils)).toEqual(['Economy', 'Sports']);
@@ -294,7 +296,7 @@ describe('deleting a collection', () => {
   async function openDelete() {
     serve([one, two, three]);
     const utils = await openCollection('Economy', [economy, sports], favorites);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete collection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete collection' }));
     expect(screen.getByText('Do you really want to delete this collection?')).toBeTruthy();
     expect(screen.getByText('This action cannot be undone')).toBeTruthy();
     return utils;
@@ -305,7 +307,7 @@ describe('deleting a collection', () => {
     const before = store.getState();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.slice(-2)).toEqual(['Dismiss', 'Delete']);
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText('Do you really want to delete this collection?')).toBeNull();
     expect(store.getState()).toBe(before);
   });
@@ -320,7 +322,7 @@ describe('deleting a collection', () => {
         folders: state.folders.folders.map((f) => f.id),
       });
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     unsubscribe();
     expect(steps).toEqual([
       { favorites: [two.uuid], folders: ['f1', 'f2'] },
@@ -340,6 +342,6 @@ test('a category bubble on a card opens the favourites’ own story list', async
   } as StoryRecord;
   serve([chart]);
   await openCollection('Economy', [economy], [favoriteOf(chart, 'f1')]);
-  fireEvent.press(await screen.findByRole('button', { name: 'Politics & Government' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Politics & Government' }));
   expect(await screen.findByText('list of categories/politics-government/')).toBeTruthy();
 });

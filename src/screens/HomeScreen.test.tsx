@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert, RefreshControl, Text } from 'react-native';
 
+import { allByType } from '../testing/components';
 import { renderWithApp } from '../testing/render';
 import { NEXT_PAGE_FAILED_TEXT } from '../components/ListEnd';
 import { HomeScreen } from './HomeScreen';
@@ -144,18 +145,18 @@ const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolv
 
 const list = () => screen.getByTestId('home-feed');
 async function scrollToEnd() {
-  fireEvent(list(), 'endReached');
+  await fireEvent(list(), 'endReached');
   await flush();
 }
 
 function refreshControl() {
-  const [control] = screen.UNSAFE_getAllByType(RefreshControl);
+  const [control] = allByType(RefreshControl);
   expect(control.props.title).toBe('Pull to refresh');
   return control;
 }
 async function pullToRefresh() {
-  act(() => {
-    refreshControl().props.onRefresh();
+  await act(() => {
+    refreshControl().props.onRefresh?.();
   });
   await flush();
 }
@@ -165,7 +166,7 @@ const days = (...numbers: number[]) => numbers.map((n) => day(n));
 describe('the feed', () => {
   it('shows each day with its date, teaser and cards, in the order received', async () => {
     answers = pagesOf({ 1: [day(7), day(6, { teaser: 'Six' })] });
-    renderHome();
+    await renderHome();
     expect(await screen.findByRole('header', { name: 'May 7' })).toBeTruthy();
     expect(screen.getByText('Teaser 7')).toBeTruthy();
     expect(screen.getByText('Statistic 7')).toBeTruthy();
@@ -177,7 +178,7 @@ describe('the feed', () => {
   });
 
   it('shows an empty list when the first page has no days, and pulling down loads again', async () => {
-    renderHome();
+    await renderHome();
     await waitFor(() => expect(requestedPages).toEqual([1]));
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryAllByRole('header')).toHaveLength(0);
@@ -192,7 +193,7 @@ describe('the feed', () => {
 
   it('at the end after the last day loads the next page, appends nothing and hides the spinner', async () => {
     answers = pagesOf({ 1: days(5, 4) });
-    renderHome();
+    await renderHome();
     await screen.findByRole('header', { name: 'May 5' });
 
     holdRequests();
@@ -210,7 +211,7 @@ describe('the feed', () => {
 
   it('after three pages, a refresh shows page 1 only and the next load-more asks for page 2', async () => {
     answers = pagesOf({ 1: days(9), 2: days(8), 3: days(7) });
-    renderHome();
+    await renderHome();
     await screen.findByRole('header', { name: 'May 9' });
     await scrollToEnd();
     await scrollToEnd();
@@ -232,7 +233,7 @@ describe('the feed', () => {
     ['null', null],
   ])('a day whose teaser is %s shows its date heading only', async (_name, teaser) => {
     answers = pagesOf({ 1: [day(2, { teaser, stats: [] })] });
-    renderHome();
+    await renderHome();
     await screen.findByRole('header', { name: 'May 2' });
     expect(screen.queryAllByText(/./)).toHaveLength(1);
     expect(screen.queryByText('null')).toBeNull();
@@ -242,7 +243,7 @@ describe('the feed', () => {
     answers = pagesOf({
       1: [day(4, { picks: ['Picked question'], stats: ['Plain question'] }), day(3, { picks: [] })],
     });
-    renderHome();
+    await renderHome();
     await screen.findByRole('header', { name: 'May 4' });
     expect(screen.getAllByText("Editor's pick")).toHaveLength(1);
     const strips = screen.getAllByTestId('carousel-strip');
@@ -262,7 +263,7 @@ describe('the feed', () => {
     const withUnknown = day(1, { stats: ['Known question'] });
     (withUnknown.content.statistics as unknown[]).unshift(unknown);
     answers = pagesOf({ 1: [withUnknown] });
-    renderHome();
+    await renderHome();
     expect(await screen.findByText('Known question')).toBeTruthy();
     expect(screen.queryByText('A poll')).toBeNull();
   });
@@ -273,7 +274,7 @@ describe('failures', () => {
     [
       'the button',
       async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
         await flush();
       },
     ],
@@ -282,7 +283,7 @@ describe('failures', () => {
     'starting offline shows the offline view; %s with the network back shows page 1',
     async (_name, reload) => {
       answers = () => 'offline';
-      renderHome();
+      await renderHome();
       expect(await screen.findByText(OFFLINE)).toBeTruthy();
       expect(Alert.alert).not.toHaveBeenCalled();
 
@@ -297,7 +298,7 @@ describe('failures', () => {
 
   it('an error answer on the first load or a refresh alerts and keeps what was shown', async () => {
     answers = () => ({ status: 500 });
-    renderHome();
+    await renderHome();
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(ALERT));
 
     answers = pagesOf({ 1: days(8) });
@@ -318,7 +319,7 @@ describe('failures', () => {
     'a next page that fails with %s is only logged, and the same page is asked again',
     async (_name, answer) => {
       answers = pagesOf({ 1: days(9) });
-      renderHome();
+      await renderHome();
       await screen.findByRole('header', { name: 'May 9' });
       answers = () => answer;
       await scrollToEnd();
@@ -339,7 +340,7 @@ describe('failures', () => {
 describe('overlapping loads', () => {
   it('an end-reached event while a next page loads starts nothing', async () => {
     answers = pagesOf({ 1: days(9) });
-    renderHome();
+    await renderHome();
     await screen.findByRole('header', { name: 'May 9' });
     holdRequests();
     await scrollToEnd();
@@ -351,7 +352,7 @@ describe('overlapping loads', () => {
 
   it('a refresh during a next-page load wins, and the late page is dropped', async () => {
     answers = pagesOf({ 1: days(9) });
-    renderHome();
+    await renderHome();
     await screen.findByRole('header', { name: 'May 9' });
     holdRequests();
     await scrollToEnd();
@@ -368,7 +369,7 @@ describe('overlapping loads', () => {
 
   it('no next page is asked for while the first load runs', async () => {
     holdRequests();
-    renderHome();
+    await renderHome();
     await waitFor(() => expect(pending).toHaveLength(1));
     await scrollToEnd();
     expect(requestedPages).toEqual([1]);
@@ -378,9 +379,9 @@ describe('overlapping loads', () => {
 
   it('a result that arrives after the screen closed is dropped', async () => {
     holdRequests();
-    const { unmount } = renderHome();
+    const { unmount } = await renderHome();
     await waitFor(() => expect(pending).toHaveLength(1));
-    unmount();
+    await unmount();
     await settle(1, { status: 500 });
     expect(Alert.alert).not.toHaveBeenCalled();
   });
@@ -389,19 +390,19 @@ describe('overlapping loads', () => {
 describe('onboarding', () => {
   it('opens over the feed on the first show while the feed loads behind it', async () => {
     answers = pagesOf({ 1: days(1) });
-    renderHome(true);
+    await renderHome(true);
     expect(await screen.findByText('Onboarding stand-in')).toBeTruthy();
     const covered = { includeHiddenElements: true };
     expect(await screen.findByText('May 1', covered)).toBeTruthy();
     // The covered feed asks for no next page.
-    fireEvent(screen.getByTestId('home-feed', covered), 'endReached');
+    await fireEvent(screen.getByTestId('home-feed', covered), 'endReached');
     await flush();
     expect(requestedPages).toEqual([1]);
   });
 
   it('stays closed once it has been done', async () => {
     answers = pagesOf({ 1: days(1) });
-    renderHome(false);
+    await renderHome(false);
     await screen.findByRole('header', { name: 'May 1' });
     expect(screen.queryByText('Onboarding stand-in')).toBeNull();
   });
@@ -410,7 +411,7 @@ describe('onboarding', () => {
 describe('the end of the feed', () => {
   it('is marked once a next page comes back empty, and the marker goes with a refresh', async () => {
     answers = pagesOf({ 1: days(5, 4) });
-    renderHome();
+    await renderHome();
     await screen.findByRole('header', { name: 'May 5' });
     expect(screen.queryByText(FEED_END_TEXT)).toBeNull();
 
@@ -423,14 +424,14 @@ describe('the end of the feed', () => {
 
   it('shows a notice with "Try again" when a next page fails; it asks for the same page', async () => {
     answers = (page) => (page === 1 ? { days: days(5, 4) } : { status: 500 });
-    renderHome();
+    await renderHome();
     await screen.findByRole('header', { name: 'May 5' });
     await scrollToEnd();
     expect(screen.getByText(NEXT_PAGE_FAILED_TEXT)).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
 
     answers = pagesOf({ 2: days(3) });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(requestedPages).toEqual([1, 2, 2]);
     expect(screen.queryByText(NEXT_PAGE_FAILED_TEXT)).toBeNull();

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -36,7 +36,7 @@ const keyOf = (row: FeedRow) => row.key;
 
 // The newsfeed: one section per day, newest first, five days a page.
 export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
-  const screenRoot = useRef<View>(null);
+  const screenRoot = useRef<HostInstance>(null);
   useInertWhileCovered(screenRoot);
   const {
     days,

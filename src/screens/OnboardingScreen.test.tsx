@@ -43,7 +43,7 @@ function renderApp(store: AppStore = createAppStore()) {
 
 // Renders a fresh start and waits until the onboarding is up over the feed.
 async function openOnboarding(store: AppStore = createAppStore()) {
-  const utils = renderApp(store);
+  const utils = await renderApp(store);
   await screen.findByText(FIRST_TITLE);
   // The tab bar ends its start-up animation on a short timer; let it run inside act.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
@@ -53,8 +53,8 @@ async function openOnboarding(store: AppStore = createAppStore()) {
 const onboardingShown = () => screen.queryByText(FIRST_TITLE) !== null;
 
 // The strip reports its offset as a swipe or an animated scroll would.
-function scrollStripTo(x: number) {
-  fireEvent.scroll(screen.getByTestId('onboarding-strip'), {
+async function scrollStripTo(x: number) {
+  await fireEvent.scroll(screen.getByTestId('onboarding-strip'), {
     nativeEvent: { contentOffset: { x, y: 0 } },
   });
 }
@@ -102,14 +102,14 @@ describe('the slides', () => {
     { x: windowWidth * 3.4, page: 4 },
   ])('a strip offset of $x marks page $page', async ({ x, page }) => {
     await openOnboarding();
-    scrollStripTo(x);
+    await scrollStripTo(x);
     expect(screen.getByLabelText(`Page ${page} of 4`)).toBeOnTheScreen();
   });
 
   test('"Next" scrolls, animated, to the following slide', async () => {
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     await openOnboarding();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Next' })[2]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Next' })[2]);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: windowWidth * 3, y: 0, animated: true });
   });
 });
@@ -122,9 +122,9 @@ describe('leaving the onboarding', () => {
     },
     {
       way: '"Start" on slide 4',
-      leave: () => {
-        scrollStripTo(windowWidth * 3);
-        fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+      leave: async () => {
+        await scrollStripTo(windowWidth * 3);
+        await fireEvent.press(screen.getByRole('button', { name: 'Start' }));
       },
     },
   ])(
@@ -132,7 +132,7 @@ describe('leaving the onboarding', () => {
     async ({ leave }) => {
       const store = createAppStore();
       await openOnboarding(store);
-      leave();
+      await leave();
       expect(store.getState().onboarding.showOnboarding.status).toBe(false);
       await waitFor(() => expect(onboardingShown()).toBe(false));
       expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1);
@@ -152,7 +152,7 @@ describe('leaving the onboarding', () => {
     mockedPlatform.requestPermission.mockResolvedValue('denied');
     const store = createAppStore();
     await openOnboarding(store);
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(onboardingShown()).toBe(false));
     expect(mockedPlatform.getPushToken).not.toHaveBeenCalled();
     expect(mockedBackend.registerDevice).not.toHaveBeenCalled();
@@ -167,7 +167,7 @@ describe('leaving the onboarding', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = createAppStore();
     await openOnboarding(store);
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(onboardingShown()).toBe(false));
     expect(store.getState().settings.deviceId).toBeNull();
     expect(store.getState().notifications.notificationSubscriptions).toEqual([]);
@@ -179,15 +179,15 @@ describe('leaving the onboarding', () => {
     const alert = jest.spyOn(Alert, 'alert');
     const store = createAppStore();
     await openOnboarding(store);
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect(store.getState().onboarding.showOnboarding.status).toBe(false);
     expect(onboardingShown()).toBe(true);
     expect(alert).not.toHaveBeenCalled();
 
-    scrollStripTo(windowWidth * 3);
-    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await scrollStripTo(windowWidth * 3);
+    await fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await waitFor(() => expect(onboardingShown()).toBe(false));
     expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(2);
   });
@@ -201,8 +201,8 @@ describe('leaving the onboarding', () => {
     );
     await openOnboarding();
     const skip = screen.getByRole('button', { name: 'Skip' });
-    fireEvent.press(skip);
-    fireEvent.press(skip);
+    await fireEvent.press(skip);
+    await fireEvent.press(skip);
     await waitFor(() => expect(mockedPlatform.requestPermission).toHaveBeenCalled());
     await act(async () => answer('granted'));
     await waitFor(() => expect(onboardingShown()).toBe(false));
@@ -216,18 +216,18 @@ test('after leaving once, a restart goes straight to Home', async () => {
   const first = createAppStore();
   await restoreAndPersist(first, storage);
   const firstRun = await openOnboarding(first);
-  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
   await waitFor(() => expect(onboardingShown()).toBe(false));
   await waitFor(() =>
     expect(JSON.parse(storage.data.get(STORAGE_KEY) ?? '{}')).toMatchObject({
       onboarding: { showOnboarding: { status: false } },
     }),
   );
-  firstRun.unmount();
+  await firstRun.unmount();
 
   const second = createAppStore();
   await restoreAndPersist(second, storage);
-  renderApp(second);
+  await renderApp(second);
   expect(await screen.findByRole('button', { name: /Settings/ })).toBeOnTheScreen();
   await act(async () => {});
   expect(onboardingShown()).toBe(false);

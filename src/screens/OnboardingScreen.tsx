@@ -2,7 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useMemo, useRef } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { snapOffsets } from '../components/analyzePosition';
@@ -29,7 +37,7 @@ const IMAGE_SIZE = Math.round(
 
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
   const dispatch = useAppDispatch();
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const offsets = useMemo(() => snapOffsets(slideWidth, slides.length), []);
   const { activeSlide, onScroll } = useActiveSlide(offsets);
   const large = useLargeText();

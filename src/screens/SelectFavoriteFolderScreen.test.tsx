@@ -44,7 +44,7 @@ function CardStub({ params }: { params: Params }) {
 }
 
 async function openPicker(params: Params, folders: FolderRecord[] = []) {
-  const utils = renderWithApp(
+  const utils = await renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root">{() => <CardStub params={params} />}</Stack.Screen>
       <Stack.Screen
@@ -55,7 +55,7 @@ async function openPicker(params: Params, folders: FolderRecord[] = []) {
     </Stack.Navigator>,
     { state: { folders: { folders } } },
   );
-  fireEvent.press(await screen.findByRole('button', { name: 'Add to favorites' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Add to favorites' }));
   await screen.findByText('Save to collection');
   return utils;
 }
@@ -66,10 +66,10 @@ const sourceUri = (image: { props: { source?: unknown } } | null) =>
 
 const pickerIsOpen = () => screen.queryByText('Save to collection') !== null;
 
-function createCollection(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
-  fireEvent.changeText(screen.getByLabelText('Collection name'), name);
-  fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+async function createCollection(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
+  await fireEvent.changeText(screen.getByLabelText('Collection name'), name);
+  await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
 }
 
 describe('the folder picker', () => {
@@ -103,7 +103,7 @@ describe('the folder picker', () => {
   test('"Close" leaves without changing anything', async () => {
     const { store } = await openPicker(chart, [{ id: 'f1', name: 'Economy', coverImage: null }]);
     const before = store.getState();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(pickerIsOpen()).toBe(false);
     expect(store.getState()).toBe(before);
   });
@@ -121,7 +121,7 @@ describe('saving into an existing folder', () => {
         { id: 'f1', name: 'Economy', coverImage: oldCover },
         { id: 'f2', name: 'Sports', coverImage: null },
       ]);
-      fireEvent.press(screen.getByRole('button', { name: 'Economy' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Economy' }));
       const { favorites, folders } = store.getState();
       expect(favorites.favorites).toEqual([{ id: params.id, name: params.name, folderId: 'f1' }]);
       expect(folders.folders[0].coverImage).toEqual(cover);
@@ -136,7 +136,7 @@ describe('saving into an existing folder', () => {
     ['any other statistic shows the text alone', video, null],
   ])('the toast of %s', async (_label, params, thumbnail) => {
     await openPicker(params, [{ id: 'f1', name: 'Economy', coverImage: null }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Economy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Economy' }));
     expect(screen.getByText('Saved to Economy')).toBeTruthy();
     const image = screen.queryByTestId('toast-thumbnail');
     if (thumbnail === null) expect(image).toBeNull();
@@ -147,7 +147,7 @@ describe('saving into an existing folder', () => {
 describe('creating a collection', () => {
   test('the dialog shows its texts and an empty input', async () => {
     await openPicker(chart);
-    fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
     expect(screen.getByText('Please define a name for your new collection.')).toBeTruthy();
     expect(screen.getByLabelText('Collection name').props.value).toBe('');
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
@@ -157,8 +157,8 @@ describe('creating a collection', () => {
   test('"Create" with an empty name keeps the dialog open and changes nothing', async () => {
     const { store } = await openPicker(chart);
     const before = store.getState();
-    fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(screen.getByText('Please define a name for your new collection.')).toBeTruthy();
     expect(pickerIsOpen()).toBe(true);
     expect(store.getState()).toBe(before);
@@ -166,7 +166,7 @@ describe('creating a collection', () => {
 
   test('a new collection gets a version-4 identifier, the favourite and a chart’s cover', async () => {
     const { store } = await openPicker(chart);
-    createCollection('Coffee');
+    await createCollection('Coffee');
     const [folder] = store.getState().folders.folders;
     expect(folder).toEqual({
       id: expect.stringMatching(UUID_V4),
@@ -182,7 +182,7 @@ describe('creating a collection', () => {
 
   test('a quick fact is stored with an empty name and leaves the new cover empty', async () => {
     const { store } = await openPicker(quickFact);
-    createCollection('Facts');
+    await createCollection('Facts');
     const [folder] = store.getState().folders.folders;
     expect(folder.coverImage).toBeNull();
     expect(store.getState().favorites.favorites).toEqual([
@@ -195,7 +195,7 @@ describe('creating a collection', () => {
       { id: 'f1', name: 'Economy', coverImage: oldCover },
       { id: 'f2', name: 'Sports', coverImage: null },
     ]);
-    createCollection('Sports');
+    await createCollection('Sports');
     const { favorites, folders } = store.getState();
     expect(folders.folders.map((f) => f.id)).toEqual(['f1', 'f2']);
     expect(favorites.favorites).toEqual([{ id: chart.id, name: chart.name, folderId: 'f2' }]);
@@ -206,15 +206,15 @@ describe('creating a collection', () => {
 
   test('"Cancel" hides the dialog and keeps the typed name for the next "Create"', async () => {
     const { store } = await openPicker(video);
-    fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
-    fireEvent.changeText(screen.getByLabelText('Collection name'), 'Later');
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
+    await fireEvent.changeText(screen.getByLabelText('Collection name'), 'Later');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Please define a name for your new collection.')).toBeNull();
     expect(store.getState().folders.folders).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
     expect(screen.getByLabelText('Collection name').props.value).toBe('Later');
-    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(store.getState().folders.folders.map((f) => f.name)).toEqual(['Later']);
   });
 });
@@ -228,7 +228,7 @@ describe('a screen reader', () => {
         .map(([target]) => (target as unknown as { props: { children?: unknown } }).props.children);
     await openPicker(chart);
     expect(focused().at(-1)).toBe('Save to collection');
-    fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
     expect(focused().at(-1)).toBe('Create new collection');
   });
 });

@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showToast } from '../root/toasts';
@@ -46,8 +46,8 @@ export function SelectFavoriteFolderScreen({
 
   const closeModal = () => navigation.goBack();
 
-  const container = useRef<View>(null);
-  const heading = useRef<NativeText>(null);
+  const container = useRef<HostInstance>(null);
+  const heading = useRef<HostInstance>(null);
   useModalFocus({ container, title: heading }, { onEscape: closeModal });
   const large = useLargeText();
   const lines = large ? 3 : 1;

@@ -58,7 +58,7 @@ function renderSettings({
 }
 
 const generalSwitch = () => screen.getByRole('switch', { name: 'General push notifications' });
-const storedIds = (store: ReturnType<typeof renderSettings>['store']) =>
+const storedIds = (store: Awaited<ReturnType<typeof renderSettings>>['store']) =>
   store.getState().notifications.notificationSubscriptions.map((s) => s.id);
 
 beforeEach(() => {
@@ -85,7 +85,7 @@ describe('the subscription list', () => {
       generalOn: true,
     },
   ])('$case', async ({ stored, rows, generalOn }) => {
-    renderSettings({ subscriptions: stored });
+    await renderSettings({ subscriptions: stored });
     expect(await screen.findByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
     expect(generalSwitch().props.value).toBe(generalOn);
     const switches = screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel);
@@ -98,14 +98,14 @@ describe('the subscription list', () => {
   });
 
   test('a category subscribed while the flag is false shows off, and turning it on removes it', async () => {
-    const { store } = renderSettings({
+    const { store } = await renderSettings({
       subscriptions: [general, economy],
       deviceId: 'dev-7',
       categoryNotificationsEnabled: false,
     });
     const row = await screen.findByRole('switch', { name: 'Economy' });
     expect(row.props.value).toBe(false);
-    fireEvent(row, 'valueChange', true);
+    await fireEvent(row, 'valueChange', true);
     await waitFor(() => expect(screen.queryByText('Economy')).toBeNull());
     expect(screen.queryByText('Your categories')).toBeNull();
     expect(storedIds(store)).toEqual(['notifications/']);
@@ -113,11 +113,11 @@ describe('the subscription list', () => {
   });
 
   test('turning the general switch off removes only the general subscription', async () => {
-    const { store } = renderSettings({
+    const { store } = await renderSettings({
       subscriptions: [general, economy, energy],
       deviceId: 'dev-7',
     });
-    fireEvent(
+    await fireEvent(
       await screen.findByRole('switch', { name: 'General push notifications' }),
       'valueChange',
       false,
@@ -130,9 +130,9 @@ describe('the subscription list', () => {
   });
 
   test('a new subscription made elsewhere adds its row at once', async () => {
-    const { store } = renderSettings({ subscriptions: [general] });
+    const { store } = await renderSettings({ subscriptions: [general] });
     await screen.findByRole('header', { name: 'Notifications' });
-    act(() => {
+    await act(() => {
       store.dispatch({ type: 'ADD_NOTIFICATION', payload: { id: energy.id, name: energy.name } });
     });
     expect(screen.getByRole('switch', { name: 'Energy' })).toBeOnTheScreen();
@@ -141,8 +141,8 @@ describe('the subscription list', () => {
 
 describe('the general switch', () => {
   test('on an unregistered device it registers and records the general subscription once', async () => {
-    const { store } = renderSettings();
-    fireEvent(
+    const { store } = await renderSettings();
+    await fireEvent(
       await screen.findByRole('switch', { name: 'General push notifications' }),
       'valueChange',
       true,
@@ -157,8 +157,8 @@ describe('the general switch', () => {
 
   test('without permission it shows off again and opens the dialog', async () => {
     mockedPlatform.getPermission.mockResolvedValue('denied');
-    const { store } = renderSettings({ deviceId: 'dev-7' });
-    fireEvent(
+    const { store } = await renderSettings({ deviceId: 'dev-7' });
+    await fireEvent(
       await screen.findByRole('switch', { name: 'General push notifications' }),
       'valueChange',
       true,
@@ -169,20 +169,20 @@ describe('the general switch', () => {
     expect(mockedPlatform.requestPermission).not.toHaveBeenCalled();
     expect(mockedBackend.addSubscription).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(screen.queryByText('Please allow notifications')).toBeNull());
   });
 
   test('"Open settings" closes the dialog and opens the system settings', async () => {
     mockedPlatform.getPermission.mockResolvedValue('denied');
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderSettings({ deviceId: 'dev-7' });
-    fireEvent(
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderSettings({ deviceId: 'dev-7' });
+    await fireEvent(
       await screen.findByRole('switch', { name: 'General push notifications' }),
       'valueChange',
       true,
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Open settings' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Open settings' }));
     await waitFor(() => expect(screen.queryByText('Please allow notifications')).toBeNull());
     expect(openURL).toHaveBeenCalledWith('app-settings:');
   });
@@ -197,8 +197,8 @@ describe('the general switch', () => {
       mockedBackend.removeSubscription.mockRejectedValueOnce(new Error('Network Error'));
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       const alert = jest.spyOn(Alert, 'alert');
-      const { store } = renderSettings({ subscriptions: stored, deviceId: 'dev-7' });
-      fireEvent(
+      const { store } = await renderSettings({ subscriptions: stored, deviceId: 'dev-7' });
+      await fireEvent(
         await screen.findByRole('switch', { name: 'General push notifications' }),
         'valueChange',
         value,
@@ -230,12 +230,12 @@ describe('the version block', () => {
     { gap: 250, deviceId: 'dev-42', line: null },
     { gap: 250, deviceId: null, line: null },
   ])('two taps $gap ms apart with device $deviceId show $line', async ({ gap, deviceId, line }) => {
-    renderSettings({ deviceId });
+    await renderSettings({ deviceId });
     expect(await screen.findByText('App Version: 1.3.0 (55)')).toBeOnTheScreen();
-    tapVersion();
-    act(() => jest.advanceTimersByTime(gap));
-    tapVersion();
-    act(() => jest.advanceTimersByTime(1000));
+    await tapVersion();
+    await act(() => jest.advanceTimersByTime(gap));
+    await tapVersion();
+    await act(() => jest.advanceTimersByTime(1000));
     if (line === null) {
       expect(screen.queryByText(/Device/)).toBeNull();
     } else {
@@ -244,14 +244,14 @@ describe('the version block', () => {
   });
 
   test('the device line stays once shown, and follows a later registration', async () => {
-    const { store } = renderSettings();
+    const { store } = await renderSettings();
     await screen.findByText('App Version: 1.3.0 (55)');
-    tapVersion();
-    tapVersion();
+    await tapVersion();
+    await tapVersion();
     expect(screen.getByText('Device is not registered for push notifications.')).toBeOnTheScreen();
-    tapVersion();
-    act(() => jest.advanceTimersByTime(1000));
-    act(() => {
+    await tapVersion();
+    await act(() => jest.advanceTimersByTime(1000));
+    await act(() => {
       store.dispatch({ type: 'SET_DEVICE_ID', payload: { deviceId: 'dev-9' } });
     });
     expect(screen.getByText('Device-ID: dev-9')).toBeOnTheScreen();
@@ -265,9 +265,9 @@ describe('the links', () => {
     ['Privacy policy', 'https://www.korvanta.example/imprint/#privacy'],
     ['Contact', 'https://www.korvanta.example/page/app'],
   ])('"%s" opens %s', async (label, address) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderSettings();
-    fireEvent.press(await screen.findByRole('link', { name: label }));
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderSettings();
+    await fireEvent.press(await screen.findByRole('link', { name: label }));
     expect(openURL).toHaveBeenCalledWith(address);
   });
 
@@ -275,8 +275,8 @@ describe('the links', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No browser'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const alert = jest.spyOn(Alert, 'alert');
-    renderSettings();
-    fireEvent.press(await screen.findByRole('link', { name: 'Contact' }));
+    await renderSettings();
+    await fireEvent.press(await screen.findByRole('link', { name: 'Contact' }));
     await act(async () => {});
     expect(screen.getByText('App Version: 1.3.0 (55)')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();

@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -11,9 +7,22 @@ import { Alert, RefreshControl, Text } from 'react-native';
 import { settings } from '../config/settings';
 import { resolveLinkUrl } from '../navigation/linking';
 import { logWarn } from '../services/debugLog';
+import { allByType } from '../testing/components';
 import { renderWithApp } from '../testing/render';
 import { StatisticDetailScreen } from './StatisticDetailScreen';
 
+// The link table listens for notification taps; the device's push service is not part of this.
+jest.mock('../services/push/platform', () => ({
+  isPhysicalDevice: () => true,
+  deviceModel: () => 'Test phone',
+  osName: () => 'ios',
+  getPermission: jest.fn(async () => 'granted'),
+  requestPermission: jest.fn(async () => 'granted'),
+  getPushToken: jest.fn(async () => 'push-token'),
+  ensureAndroidChannel: jest.fn(async () => {}),
+  getLastNotificationUrl: jest.fn(async () => null),
+  addNotificationTapListener: jest.fn(() => () => {}),
+}));
 jest.mock('../services/debugLog', () => ({
   ...jest.requireActual('../services/debugLog'),
   logWarn: jest.fn(),
@@ -102,8 +111,8 @@ function Feed() {
 // Opens the detail screen as a link does: the feed beneath, the link's path as the route path.
 const navigationRef = createNavigationContainerRef();
 
-function openLink(path: string | undefined) {
-  const utils = renderWithApp(
+async function openLink(path: string | undefined) {
+  const utils = await renderWithApp(
     <NavigationContainer
       ref={navigationRef}
       initialState={{
@@ -123,12 +132,12 @@ function openLink(path: string | undefined) {
 
 async function reload(how: 'button' | 'pull') {
   if (how === 'button') {
-    fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
   } else {
-    const [control] = screen.UNSAFE_getAllByType(RefreshControl);
+    const [control] = allByType(RefreshControl);
     expect(control.props.title).toBe('Pull to refresh');
-    act(() => {
-      control.props.onRefresh();
+    await act(() => {
+      control.props.onRefresh?.();
     });
   }
   await flush();
@@ -136,7 +145,7 @@ async function reload(how: 'button' | 'pull') {
 
 describe('the statistic detail screen', () => {
   it('asks for the story by its uuid and shows its card, here the quiz card', async () => {
-    openLink('overview/b7d1c3a0-quiz');
+    await openLink('overview/b7d1c3a0-quiz');
     expect(await screen.findByText('Which football league earns the most revenue?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Premier League' })).toBeTruthy();
     expect(requests.map((url) => url.pathname + url.search)).toEqual([
@@ -145,7 +154,7 @@ describe('the statistic detail screen', () => {
   });
 
   it('writes the address it loads to the debug log, without the token', async () => {
-    openLink('overview/b7d1c3a0-quiz');
+    await openLink('overview/b7d1c3a0-quiz');
     await screen.findByText('Which football league earns the most revenue?');
     const logged = jest.mocked(logWarn).mock.calls.flat().map(String).join(' ');
     expect(logged).toContain('/v2/cdn/stories/b7d1c3a0-quiz?find_by=uuid');
@@ -154,29 +163,29 @@ describe('the statistic detail screen', () => {
 
   it('shows the chart card without category bubbles', async () => {
     answer = { story: chart };
-    openLink('overview/c8ec9d87-chart');
+    await openLink('overview/c8ec9d87-chart');
     expect(await screen.findByText(/Turnout came to 64.2% in 2024/)).toBeTruthy();
     expect(screen.getByLabelText('Voter turnout in national elections')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Politics & Government' })).toBeNull();
   });
 
   it('goes back to the feed with the back button', async () => {
-    openLink('overview/b7d1c3a0-quiz');
+    await openLink('overview/b7d1c3a0-quiz');
     await screen.findByText('Which football league earns the most revenue?');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Feed stand-in')).toBeTruthy();
   });
 
   it('says a deleted statistic does not exist, without an alert', async () => {
     answer = { status: 404 };
-    openLink('overview/gone');
+    await openLink('overview/gone');
     expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
   it('alerts on any other failure and stays empty below the header', async () => {
     answer = { status: 500 };
-    openLink('overview/b7d1c3a0-quiz');
+    await openLink('overview/b7d1c3a0-quiz');
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(ALERT));
     expect(screen.queryByText(NOT_FOUND)).toBeNull();
     expect(screen.queryByText(OFFLINE)).toBeNull();
@@ -187,7 +196,7 @@ describe('the statistic detail screen', () => {
     'opened offline shows the offline view; a reload by %s with the network back shows the card',
     async (how) => {
       answer = 'offline';
-      openLink('overview/b7d1c3a0-quiz');
+      await openLink('overview/b7d1c3a0-quiz');
       expect(await screen.findByText(OFFLINE)).toBeTruthy();
       expect(Alert.alert).not.toHaveBeenCalled();
 
@@ -206,7 +215,7 @@ describe('the statistic detail screen', () => {
     'a reload from the offline view that gets %s keeps the offline view',
     async (_name, failure, alerts) => {
       answer = 'offline';
-      openLink('overview/b7d1c3a0-quiz');
+      await openLink('overview/b7d1c3a0-quiz');
       await screen.findByText(OFFLINE);
       answer = failure;
       await reload('button');
@@ -221,13 +230,15 @@ describe('the statistic detail screen', () => {
   );
 
   it('loads the other story when a second link arrives while it is open', async () => {
-    openLink('overview/b7d1c3a0-quiz');
+    await openLink('overview/b7d1c3a0-quiz');
     await screen.findByText('Which football league earns the most revenue?');
     answer = { story: chart };
-    act(() => {
-      navigationRef.dispatch(
-        CommonActions.navigate({ name: 'StatisticDetail', path: 'overview/c8ec9d87-chart' }),
-      );
+    await act(() => {
+      // The action the link handling dispatches for an address.
+      navigationRef.dispatch({
+        type: 'NAVIGATE',
+        payload: { name: 'StatisticDetail', path: 'overview/c8ec9d87-chart' },
+      });
     });
     expect(await screen.findByText(/Turnout came to 64.2% in 2024/)).toBeTruthy();
     expect(screen.queryByText('Which football league earns the most revenue?')).toBeNull();
@@ -238,16 +249,16 @@ describe('the statistic detail screen', () => {
   });
 
   it('says "does not exist" when reached without a link path, and asks for nothing', async () => {
-    openLink(undefined);
+    await openLink(undefined);
     expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
     expect(requests).toHaveLength(0);
   });
 
   it('drops an answer that arrives after the screen closed', async () => {
     hold = true;
-    const { unmount } = openLink('overview/late');
+    const { unmount } = await openLink('overview/late');
     await waitFor(() => expect(requests).toHaveLength(1));
-    unmount();
+    await unmount();
     await act(async () => release?.({ status: 500 }));
     await flush();
     expect(Alert.alert).not.toHaveBeenCalled();
@@ -268,7 +279,7 @@ describe('hostile links ask for nothing but the one story they name', () => {
     answer = { status: 404 };
     const target = resolveLinkUrl(`${base}${link}`, settings.webDomain);
     expect(target?.route).toBe('StatisticDetail');
-    openLink(target?.path);
+    await openLink(target?.path);
     await screen.findByText(NOT_FOUND);
     expect(requests).toHaveLength(1);
     const [url] = requests;
@@ -281,7 +292,7 @@ describe('hostile links ask for nothing but the one story they name', () => {
     '%s is no story at all and sends no request',
     async (link) => {
       const target = resolveLinkUrl(`${base}${link}`, settings.webDomain);
-      openLink(target?.path);
+      await openLink(target?.path);
       expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
       expect(requests).toHaveLength(0);
       expect(Alert.alert).not.toHaveBeenCalled();
@@ -292,7 +303,7 @@ describe('hostile links ask for nothing but the one story they name', () => {
 describe('while the statistic loads', () => {
   test('a spinner shows, and gives way to the card', async () => {
     hold = true;
-    openLink('overview/q1');
+    await openLink('overview/q1');
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     await act(async () => release?.({ story: quiz }));
     await flush();
@@ -301,7 +312,7 @@ describe('while the statistic loads', () => {
   });
 
   test('a title bar without a title offers no empty heading', async () => {
-    openLink('overview/q1');
+    await openLink('overview/q1');
     await flush();
     expect(screen.queryAllByRole('header').map((node) => node.props.children)).not.toContain('');
   });

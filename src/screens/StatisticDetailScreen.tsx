@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
@@ -17,7 +17,7 @@ import { useStatisticDetail } from './detail/useStatisticDetail';
 
 // One statistic on its own, opened by its share link or a notification.
 export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'StatisticDetail'>) {
-  const screenRoot = useRef<View>(null);
+  const screenRoot = useRef<HostInstance>(null);
   useInertWhileCovered(screenRoot);
   const key = storyKeyFromPath(route.path);
   useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));

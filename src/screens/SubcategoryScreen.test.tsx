@@ -10,6 +10,7 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { Text } from '../components/Text';
 import type { CategoryStackParamList } from '../navigation/types';
+import { allByType, byType } from '../testing/components';
 import { renderWithApp } from '../testing/render';
 import { scrolls } from './topics/testFlashList';
 import { installFakeNetwork, question, startPage, type FakeNetwork } from './topics/testNetwork';
@@ -77,7 +78,7 @@ async function renderList({ slug, path }: Opening, state?: unknown) {
     slug === undefined
       ? { name: 'SubCategory', path }
       : { name: 'SubCategory', params: { slug, name: 'Given' } };
-  const utils = renderWithApp(
+  const utils = await renderWithApp(
     <NavigationContainer
       ref={navigationRef}
       initialState={{ index: 1, routes: [{ name: 'CategoryOverview' }, list] }}
@@ -95,15 +96,15 @@ async function renderList({ slug, path }: Opening, state?: unknown) {
 
 const endReached = () =>
   act(async () => {
-    screen.UNSAFE_getByType(FlashList).props.onEndReached();
+    byType(FlashList).props.onEndReached?.();
   });
 const refresh = () =>
   act(async () => {
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    byType(RefreshControl).props.onRefresh?.();
   });
 const press = (element: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 const openMenu = () => press(screen.getByRole('button', { name: 'Media' }));
 
@@ -244,7 +245,7 @@ describe('paging', () => {
     });
     network.requests.length = 0;
     await act(async () => {
-      screen.UNSAFE_getAllByType(FlashList)[0].props.onEndReached();
+      allByType(FlashList)[0].props.onEndReached?.();
     });
     expect(network.contentRequests()).toEqual([]);
   });
@@ -266,7 +267,7 @@ describe('states of the body', () => {
     expect(screen.getByText('Category does not exist')).toBeTruthy();
     expect(screen.getByText('Sorry, but this category does not exist.')).toBeTruthy();
     expect(screen.queryByLabelText(/notifications$/)).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(allByType(RefreshControl)).toHaveLength(0);
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -301,7 +302,7 @@ describe('states of the body', () => {
     await renderList({ slug: 'categories/empty/' });
     expect(screen.getByText('Empty')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Subscribe to Empty notifications' })).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.title).toBe('Pull to refresh');
+    expect(byType(RefreshControl).props.title).toBe('Pull to refresh');
     await endReached();
     expect(network.contentRequests()).toEqual([
       'categories/empty/ page 1',
@@ -324,7 +325,7 @@ describe('states of the body', () => {
     await refresh();
     expect(Alert.alert).toHaveBeenCalledWith('Something went wrong. Please try again later!');
     expect(screen.getByText('Media 1?')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(byType(RefreshControl).props.refreshing).toBe(false);
   });
 });
 

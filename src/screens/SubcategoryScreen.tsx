@@ -2,7 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
@@ -56,7 +62,7 @@ const renderStory = ({ item }: { item: ListStory }) => (
 
 // The stories of one category or topic, for the Topics, Home and Favorites stacks alike.
 export function SubcategoryScreen({ navigation, route }: Props) {
-  const screenRoot = useRef<View>(null);
+  const screenRoot = useRef<HostInstance>(null);
   useInertWhileCovered(screenRoot);
   // Taken once: the route decides where the list starts, the menu where it goes from there.
   const [initialPath] = useState(() => initialPathFromRoute(route.params?.slug, route.path));

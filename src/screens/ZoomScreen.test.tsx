@@ -46,16 +46,16 @@ describe('the zoom screen', () => {
       success?.(2048, 1024);
       return Promise.resolve({ width: 2048, height: 1024 });
     });
-    openZoom();
+    await openZoom();
     const title = await screen.findByText(LONG);
     expect(title.props.numberOfLines).toBe(1);
-    fireEvent(screen.getByTestId('zoom-box'), 'layout', {
+    await fireEvent(screen.getByTestId('zoom-box'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
     });
     expect(await screen.findByLabelText(LONG)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('zoom-box').props.style).overflow).toBe('hidden');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Card stand-in')).toBeTruthy();
   });
 
@@ -64,7 +64,7 @@ describe('the zoom screen', () => {
       failure?.(new Error('404'));
       return Promise.resolve({ width: 0, height: 0 });
     });
-    openZoom();
+    await openZoom();
     await waitFor(() => expect(screen.getByText('This image could not be loaded.')).toBeTruthy());
   });
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useRef } from 'react';
-import { StyleSheet, View, type Text as NativeText } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dialogProps } from '../components/dialogProps';
@@ -15,8 +15,8 @@ import type { RootScreenProps } from '../navigation/screenProps';
 export function ZoomScreen({ navigation, route }: RootScreenProps<'Zoom'>) {
   const { image, name } = route.params;
   useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
-  const container = useRef<View>(null);
-  const title = useRef<NativeText>(null);
+  const container = useRef<HostInstance>(null);
+  const title = useRef<HostInstance>(null);
   useModalFocus({ container, title }, { onEscape: () => navigation.goBack() });
   return (
     <SafeAreaView style={styles.screen}>

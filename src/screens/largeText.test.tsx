@@ -13,13 +13,15 @@ import { SelectFavoriteFolderScreen } from './SelectFavoriteFolderScreen';
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'uuid' }));
 
 // A phone's window at a given system font scale.
-function fontScale(scale: number) {
+async function fontScale(scale: number) {
   const window = { width: 390, height: 844, scale: 3, fontScale: scale };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(async () => Dimensions.set({ window, screen: window }));
 }
 
 const original = Dimensions.get('window');
-afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+afterEach(async () => {
+  await act(async () => Dimensions.set({ window: original, screen: original }));
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList & { Favorites: undefined }>();
 
@@ -42,19 +44,19 @@ const folders = [
 ];
 
 async function openPicker() {
-  renderWithApp(
+  await renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={Opener} />
       <Stack.Screen name="AddToFavorites" component={SelectFavoriteFolderScreen} />
     </Stack.Navigator>,
     { state: { folders: { folders } } },
   );
-  fireEvent.press(await screen.findByRole('button', { name: 'Add to favorites' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Add to favorites' }));
   await screen.findByText('Save to collection');
 }
 
 async function openFavorites() {
-  renderWithApp(
+  await renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Favorites" component={FavoritesScreen as never} />
     </Stack.Navigator>,
@@ -64,7 +66,7 @@ async function openFavorites() {
 }
 
 async function openNotFound() {
-  renderWithApp(
+  await renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>,
@@ -82,10 +84,10 @@ describe('at font scale 2 texts wrap instead of being cut, and the controls stay
     ['a collection tile', openFavorites, folders[0].name, `${folders[0].name} (0)`],
     ['the not-found title', openNotFound, 'Oops, something went wrong', 'Go to home'],
   ])('%s', async (_case, open, text, control) => {
-    fontScale(1);
+    await fontScale(1);
     await open();
     expect(lines(text)).toBe(1);
-    fontScale(2);
+    await fontScale(2);
     expect(lines(text)).toBeGreaterThan(1);
     expect(screen.getByRole('button', { name: control })).toBeTruthy();
   });

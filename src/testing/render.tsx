@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Providers } from '../root/Providers';
 import { ToastHost } from '../root/toasts';
 import { mergeSavedState } from '../state/restore';
 import { createAppStore, type AppStore } from '../state/store';
+import { nextFrame } from './frames';
 
-type Options = Omit<RenderOptions, 'wrapper'> & {
+type Options = {
   store?: AppStore;
   // A partial saved tree, merged over the defaults as a restore would.
   state?: unknown;
@@ -16,17 +17,17 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
 };
 
 // Renders as the app does: a real store, the providers, the toast host.
-export function renderWithApp(ui: ReactElement, options: Options = {}) {
-  const { state, navigation = true, ...rest } = options;
+export async function renderWithApp(ui: ReactElement, options: Options = {}) {
+  const { state, navigation = true } = options;
   const store =
     options.store ?? createAppStore(state === undefined ? undefined : mergeSavedState(state));
   const content = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
-  const utils = render(
+  const utils = await render(
     <Providers store={store}>
       {content}
       <ToastHost />
     </Providers>,
-    rest,
   );
+  await nextFrame();
   return { ...utils, store };
 }

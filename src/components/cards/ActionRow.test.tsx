@@ -57,8 +57,8 @@ describe('adding to favourites', () => {
       { name: 'Football money', image: null },
     ],
   ])('%s to the folder picker', async (_case, story, expected) => {
-    renderCard(card(story.uuid, story.content));
-    fireEvent.press(await screen.findByRole('button', { name: 'Add to favorites' }));
+    await renderCard(card(story.uuid, story.content));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add to favorites' }));
     const target: string = (await screen.findByTestId('target')).props.children;
     expect(target.startsWith('AddToFavorites ')).toBe(true);
     expect(JSON.parse(target.slice('AddToFavorites '.length))).toEqual({
@@ -68,7 +68,7 @@ describe('adding to favourites', () => {
   });
 
   test('once the picker stores the favourite, every card of the story shows it at once', async () => {
-    const { store } = renderCard(
+    const { store } = await renderCard(
       <>
         {card(chartStory.uuid, chartStory.content, { withMargin: false, editorsPick: true })}
         {card(chartStory.uuid, chartStory.content)}
@@ -76,7 +76,7 @@ describe('adding to favourites', () => {
       </>,
     );
     expect(await screen.findAllByRole('button', { name: 'Add to favorites' })).toHaveLength(3);
-    act(() => {
+    await act(() => {
       store.dispatch(addFavorite(chartStory.uuid, chartStory.content.title, 'folder-1'));
     });
     expect(screen.getAllByRole('button', { name: 'Remove from favorites' })).toHaveLength(2);
@@ -86,7 +86,7 @@ describe('adding to favourites', () => {
 
 describe('removing a favourite', () => {
   test('needs no confirmation, shows the toast and turns every card of that story inactive', async () => {
-    const { store } = renderCard(
+    const { store } = await renderCard(
       <>
         {card(chartStory.uuid, chartStory.content, { withMargin: false, editorsPick: true })}
         {card(chartStory.uuid, chartStory.content)}
@@ -96,7 +96,7 @@ describe('removing a favourite', () => {
     );
     const marks = await screen.findAllByRole('button', { name: 'Remove from favorites' });
     expect(marks).toHaveLength(3);
-    fireEvent.press(marks[1]);
+    await fireEvent.press(marks[1]);
     expect(await screen.findByText('Item has been removed from favorites')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Add to favorites' })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Remove from favorites' })).toHaveLength(1);
@@ -111,10 +111,12 @@ describe('sharing from a card', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('opens the share sheet with the statistic link', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     const alert = jest.spyOn(Alert, 'alert');
-    renderCard(card(quizStory.uuid, quizStory.content));
-    fireEvent.press(await screen.findByRole('button', { name: 'Share statistic' }));
+    await renderCard(card(quizStory.uuid, quizStory.content));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Share statistic' }));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share.mock.calls[0][0]).toEqual({
       title: 'Share statistic',
@@ -127,8 +129,8 @@ describe('sharing from a card', () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity to handle the intent'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderCard(card(questionStory.uuid, questionStory.content));
-    fireEvent.press(await screen.findByRole('button', { name: 'Share statistic' }));
+    await renderCard(card(questionStory.uuid, questionStory.content));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Share statistic' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'This statistic cannot be shared right now. Please try again later.',

@@ -17,7 +17,7 @@ describe('the card chooser', () => {
     ['statisticWithQuiz', 'Quick Quiz'],
   ])('a %s story shows as its card', async (component, header) => {
     const story = storiesOfEachType.find((entry) => entry.content.component === component)!;
-    renderCard(
+    await renderCard(
       <StatisticCard id={story.uuid} item={story.content} withMargin environment="home" />,
     );
     expect(await screen.findByText(header)).toBeOnTheScreen();
@@ -33,7 +33,7 @@ describe('the card chooser', () => {
     ['no type', { title: 'x' }],
     ['no record at all', null],
   ])('%s shows nothing', async (_case, item) => {
-    renderCard(
+    await renderCard(
       <>
         <StatisticCard id="x" item={item} withMargin environment="home" />
         <Text>end of list</Text>
@@ -60,10 +60,10 @@ describe('the card chooser', () => {
         </>
       );
     }
-    renderCard(<Row />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Premier League' }));
+    await renderCard(<Row />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Premier League' }));
     expect(screen.getByText('Correct! Well done.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Next story' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next story' }));
     expect(screen.getByText('Which country drinks the most tea?')).toBeOnTheScreen();
     expect(screen.queryByText('Correct! Well done.')).toBeNull();
   });

@@ -43,7 +43,7 @@ const activeMark = () =>
 
 describe('the chart card', () => {
   test('shows its header, one image at the drawn pixel width, and no pager for one image', async () => {
-    renderChart(chartStory.content);
+    await renderChart(chartStory.content);
     expect(await screen.findByText('Behind the News')).toBeOnTheScreen();
     const images = screen.getAllByTestId('chart-image');
     expect(images).toHaveLength(1);
@@ -55,7 +55,7 @@ describe('the chart card', () => {
   });
 
   test('two images page side by side with two marks, the first active, snapping at whole pages', async () => {
-    renderChart(twoImageChartStory.content);
+    await renderChart(twoImageChartStory.content);
     const pager = await screen.findByTestId('chart-pager');
     expect(screen.getAllByTestId('chart-image')).toHaveLength(2);
     expect(pager.props.snapToOffsets).toEqual([0, PAGE]);
@@ -68,37 +68,37 @@ describe('the chart card', () => {
     ['just past halfway', PAGE / 2 + 1, 2],
   ])('an offset %s between the pages (%p) marks slide %p', async (_case, x, slide) => {
     jest.useFakeTimers();
-    renderChart(twoImageChartStory.content);
+    await renderChart(twoImageChartStory.content);
     await act(async () => undefined);
-    scrollPager(x);
+    await scrollPager(x);
     expect(activeMark()).toBe(slide);
     jest.useRealTimers();
   });
 
   test('the image area stays 0 high until an image loads, then every image takes the height of the last one loaded', async () => {
-    renderChart(twoImageChartStory.content);
+    await renderChart(twoImageChartStory.content);
     const [first, second] = await screen.findAllByTestId('chart-image');
     expect(heights()).toEqual([0, 0]);
-    load(first, 1400, 700);
+    await load(first, 1400, 700);
     expect(heights()).toEqual([PAGE / 2, PAGE / 2]);
-    load(second, 800, 1000);
+    await load(second, 800, 1000);
     expect(heights()).toEqual([PAGE * 1.25, PAGE * 1.25]);
     // An image is drawn whole within the shared height.
     expect(first.props.contentFit).toBe('contain');
   });
 
   test('an image that fails to load leaves the height as it was', async () => {
-    renderChart(chartStory.content);
+    await renderChart(chartStory.content);
     const image = await screen.findByTestId('chart-image');
-    fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 500' } });
+    await fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 500' } });
     expect(heights()).toEqual([0]);
-    load(image, 0, 0);
+    await load(image, 0, 0);
     expect(heights()).toEqual([0]);
   });
 
   test('a tap on an image opens it full-screen at 2048 pixels with the title', async () => {
-    renderChart(twoImageChartStory.content);
-    fireEvent.press(
+    await renderChart(twoImageChartStory.content);
+    await fireEvent.press(
       await screen.findByRole('imagebutton', { name: 'Turnout by age group, image 2 of 2' }),
     );
     expect(await screen.findByTestId('target')).toHaveTextContent(
@@ -107,34 +107,34 @@ describe('the chart card', () => {
   });
 
   test('a story without images shows no image area', async () => {
-    renderChart({ ...chartStory.content, images: [] });
+    await renderChart({ ...chartStory.content, images: [] });
     expect(await screen.findByText('Behind the News')).toBeOnTheScreen();
     expect(screen.queryByTestId('chart-image')).toBeNull();
   });
 
   describe('the description', () => {
     test('a short one shows whole with "... More", and after a tap alone, for good', async () => {
-      renderChart({ ...chartStory.content, description: 'Twenty characters ok' });
+      await renderChart({ ...chartStory.content, description: 'Twenty characters ok' });
       const collapsed = await screen.findByRole('button', { name: 'Twenty characters ok... More' });
       expect(collapsed).toHaveTextContent('Twenty characters ok... More');
-      fireEvent.press(collapsed);
+      await fireEvent.press(collapsed);
       expect(screen.getByText('Twenty characters ok')).toBeOnTheScreen();
       expect(screen.queryByText(/More/)).toBeNull();
-      fireEvent.press(screen.getByText('Twenty characters ok'));
+      await fireEvent.press(screen.getByText('Twenty characters ok'));
       expect(screen.getByText('Twenty characters ok')).toBeOnTheScreen();
     });
 
     test('a long one is cut after 80 characters', async () => {
       const description = `${'a'.repeat(79)}bc and the rest`;
-      renderChart({ ...chartStory.content, description });
+      await renderChart({ ...chartStory.content, description });
       expect(await screen.findByText(`${'a'.repeat(79)}b... More`)).toBeOnTheScreen();
-      fireEvent.press(screen.getByText(`${'a'.repeat(79)}b... More`));
+      await fireEvent.press(screen.getByText(`${'a'.repeat(79)}b... More`));
       expect(screen.getByText(description)).toBeOnTheScreen();
     });
 
     test('a missing description counts as empty', async () => {
       const { description: _, ...withoutDescription } = chartStory.content;
-      renderChart(withoutDescription);
+      await renderChart(withoutDescription);
       expect(await screen.findByText('... More')).toBeOnTheScreen();
     });
   });
@@ -148,7 +148,7 @@ describe('the chart card', () => {
     ])(
       'with %s the pick block shows it, without header or description block',
       async (_case, pick, shown) => {
-        renderChart(
+        await renderChart(
           { ...chartStory.content, editorsPickDescription: pick },
           { withMargin: false, editorsPick: true },
         );
@@ -165,7 +165,7 @@ describe('the chart card', () => {
     [true, ['Politics & Government', 'Elections']],
     [false, []],
   ])('with showCategories %p the bubbles are %p', async (showCategories, bubbles) => {
-    renderChart(chartStory.content, { showCategories });
+    await renderChart(chartStory.content, { showCategories });
     await screen.findByText('Behind the News');
     for (const name of ['Politics & Government', 'Elections']) {
       if (bubbles.includes(name)) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
@@ -175,10 +175,10 @@ describe('the chart card', () => {
 
   test('withMargin spaces the frame by 8 above and below and 16 at the sides; without it the frame is flush', async () => {
     const gaps = { marginVertical: 8, marginHorizontal: 16 };
-    const { unmount } = renderChart(chartStory.content, { withMargin: true });
+    const { unmount } = await renderChart(chartStory.content, { withMargin: true });
     expect(await screen.findByTestId('card-frame')).toHaveStyle(gaps);
-    unmount();
-    renderChart(chartStory.content, { withMargin: false });
+    await unmount();
+    await renderChart(chartStory.content, { withMargin: false });
     expect(await screen.findByTestId('card-frame')).not.toHaveStyle({ marginHorizontal: 16 });
   });
 });

@@ -19,17 +19,17 @@ function renderQuestion(item: object, props: Partial<CardProps> = {}) {
 
 describe('the question card', () => {
   test('turns from the question to the answer and back, as often as the reader likes', async () => {
-    renderQuestion(questionStory.content);
+    await renderQuestion(questionStory.content);
     expect(await screen.findByText('Quick Quiz')).toBeOnTheScreen();
     for (let round = 0; round < 3; round += 1) {
       expect(screen.getByText('Question')).toBeOnTheScreen();
       expect(screen.getByText(questionStory.content.question)).toBeOnTheScreen();
       expect(screen.queryByText('2.25 bn')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Show me the answer' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Show me the answer' }));
       expect(screen.getByText('Answer')).toBeOnTheScreen();
       expect(screen.getByText('2.25 bn')).toBeOnTheScreen();
       expect(screen.queryByText(questionStory.content.question)).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Go back to the question' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Go back to the question' }));
     }
     expect(screen.getByText(questionStory.content.question)).toBeOnTheScreen();
   });
@@ -40,14 +40,14 @@ describe('the question card', () => {
     ['an empty answer', '', 60],
     ['a long answer', 'About two and a quarter billion cups', 24],
   ])('an answer of %s shows at size %p', async (_case, answer, size) => {
-    renderQuestion({ ...questionStory.content, answer });
-    fireEvent.press(await screen.findByRole('button', { name: 'Show me the answer' }));
+    await renderQuestion({ ...questionStory.content, answer });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Show me the answer' }));
     expect(screen.getByTestId('panel-text')).toHaveStyle({ fontSize: size });
     if (answer) expect(screen.getByTestId('panel-text')).toHaveTextContent(answer);
   });
 
   test('in the carousel it has no header and no gaps', async () => {
-    renderQuestion(questionStory.content, { withMargin: false, editorsPick: true });
+    await renderQuestion(questionStory.content, { withMargin: false, editorsPick: true });
     expect(await screen.findByText('Question')).toBeOnTheScreen();
     expect(screen.queryByText('Quick Quiz')).toBeNull();
     expect(screen.getByTestId('card-frame')).not.toHaveStyle({ marginHorizontal: 16 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { quickfactStory } from './fixtures';
 import { renderCard } from './renderCard';
@@ -25,7 +25,7 @@ const flatStyle = (element: { props: { style?: unknown } }) =>
 
 describe('the quick fact card', () => {
   test('shows its header, the fact with its bold part in the bold face at the same size, the logo and the copyright', async () => {
-    renderFact(quickfactStory.content);
+    await renderFact(quickfactStory.content);
     expect(await screen.findByText('Fast Fact')).toBeOnTheScreen();
     const bold = screen.getByText('4.7 billion');
     expect(flatStyle(bold)).toMatchObject({ fontFamily: 'Open Sans Bold' });
@@ -37,10 +37,10 @@ describe('the quick fact card', () => {
   });
 
   test('paragraphs of the fact stand without space between them', async () => {
-    renderFact(quickfactStory.content);
+    await renderFact(quickfactStory.content);
     await screen.findByText('A record year.');
     const spacing: unknown[] = [];
-    const walk = (node: ReactTestInstance) => {
+    const walk = (node: TestInstance) => {
       const style = flatStyle(node);
       for (const side of ['margin', 'marginTop', 'marginBottom', 'paddingTop', 'paddingBottom']) {
         if (style[side]) spacing.push([side, style[side]]);
@@ -54,7 +54,7 @@ describe('the quick fact card', () => {
   });
 
   test('keeps the gaps of a spaced card and its inset even when flush is asked for', async () => {
-    renderFact(quickfactStory.content, { withMargin: false, editorsPick: true });
+    await renderFact(quickfactStory.content, { withMargin: false, editorsPick: true });
     expect(await screen.findByTestId('card-frame')).toHaveStyle({
       marginVertical: 8,
       marginHorizontal: 16,
@@ -65,29 +65,29 @@ describe('the quick fact card', () => {
 
   test('the description switches between 94 characters with "... More" and the whole text with " Less"', async () => {
     const description = quickfactStory.content.description;
-    renderFact(quickfactStory.content);
+    await renderFact(quickfactStory.content);
     const collapsed = `${description.slice(0, 94)}... More`;
     const block = await screen.findByRole('button', { name: collapsed });
     expect(block).toHaveTextContent(collapsed);
-    fireEvent.press(block);
+    await fireEvent.press(block);
     expect(screen.getByRole('button', { name: `${description} Less` })).toHaveTextContent(
       `${description} Less`,
     );
-    fireEvent.press(screen.getByRole('button', { name: `${description} Less` }));
+    await fireEvent.press(screen.getByRole('button', { name: `${description} Less` }));
     expect(screen.getByRole('button', { name: collapsed })).toBeOnTheScreen();
     // A third tap: expanded again.
-    fireEvent.press(screen.getByRole('button', { name: collapsed }));
+    await fireEvent.press(screen.getByRole('button', { name: collapsed }));
     expect(screen.getByText(`${description} Less`)).toBeOnTheScreen();
   });
 
   test('a short description still ends in "... More" and, expanded, in " Less"', async () => {
-    renderFact({ ...quickfactStory.content, description: 'Short.' });
-    fireEvent.press(await screen.findByText('Short.... More'));
+    await renderFact({ ...quickfactStory.content, description: 'Short.' });
+    await fireEvent.press(await screen.findByText('Short.... More'));
     expect(screen.getByText('Short. Less')).toBeOnTheScreen();
   });
 
   test('an empty description and copyright leave the fact, the logo and the actions', async () => {
-    renderFact({ ...quickfactStory.content, description: '', copyright: '' });
+    await renderFact({ ...quickfactStory.content, description: '', copyright: '' });
     expect(await screen.findByText('4.7 billion')).toBeOnTheScreen();
     expect(screen.queryByText(/More$/)).toBeNull();
     expect(screen.queryByText(/^©/)).toBeNull();
@@ -104,7 +104,7 @@ describe('the quick fact card', () => {
     ],
   ])('a fact that is %s shows no fact and keeps the card', async (_case, fact) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderFact({ ...quickfactStory.content, fact });
+    await renderFact({ ...quickfactStory.content, fact });
     const share = await screen.findByRole('button', { name: 'Share statistic' });
     expect(share).toBeOnTheScreen();
     expect(within(screen.getByTestId('card-frame')).queryByText(/Air travel/)).toBeNull();

@@ -39,8 +39,8 @@ describe('the quiz card', () => {
     ['"two", the second answer', 'two', 2, [WRONG]],
     ['missing, the third answer', undefined, 3, [WRONG]],
   ])('right answer %s judges %p → %p', async (_case, rightAnswer, choice, result) => {
-    renderQuiz({ ...quizStory.content, rightAnswer });
-    fireEvent.press(await screen.findByRole('button', { name: answers[choice - 1] }));
+    await renderQuiz({ ...quizStory.content, rightAnswer });
+    await fireEvent.press(await screen.findByRole('button', { name: answers[choice - 1] }));
     expect(resultSide()).toEqual(result);
     // The result side shows neither the question nor the choices.
     expect(screen.queryByText(quizStory.content.question)).toBeNull();
@@ -48,18 +48,18 @@ describe('the quiz card', () => {
   });
 
   test('can be answered again and again; each new choice is judged', async () => {
-    renderQuiz(quizStory.content);
-    fireEvent.press(await screen.findByRole('button', { name: 'Bundesliga' }));
+    await renderQuiz(quizStory.content);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Bundesliga' }));
     expect(screen.getByText(WRONG)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Go back to the question' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back to the question' }));
     expect(screen.getByText(quizStory.content.question)).toBeOnTheScreen();
     expect(screen.queryByText(WRONG)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Premier League' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Premier League' }));
     expect(screen.getByText(RIGHT)).toBeOnTheScreen();
   });
 
   test('shows the question and its three choices in order', async () => {
-    renderQuiz(quizStory.content);
+    await renderQuiz(quizStory.content);
     expect(await screen.findByText('Question')).toBeOnTheScreen();
     expect(screen.getByText(quizStory.content.question)).toBeOnTheScreen();
     const choices = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -67,16 +67,16 @@ describe('the quiz card', () => {
   });
 
   test('in the carousel it has no header and no gaps, and works the same', async () => {
-    renderQuiz(quizStory.content, { withMargin: false, editorsPick: true });
-    fireEvent.press(await screen.findByRole('button', { name: 'Premier League' }));
+    await renderQuiz(quizStory.content, { withMargin: false, editorsPick: true });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Premier League' }));
     expect(screen.getByText(RIGHT)).toBeOnTheScreen();
     expect(screen.queryByText('Quick Quiz')).toBeNull();
     expect(screen.getByTestId('card-frame')).not.toHaveStyle({ marginHorizontal: 16 });
   });
 
   test('a choice without text still has a label a screen reader can say', async () => {
-    renderQuiz({ ...quizStory.content, answer2: '' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Answer 2' }));
+    await renderQuiz({ ...quizStory.content, answer2: '' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Answer 2' }));
     expect(screen.getByText(RIGHT)).toBeOnTheScreen();
   });
 });

@@ -22,7 +22,7 @@ function renderVideo(item: object, props: Partial<CardProps> = {}) {
 
 describe('the video card', () => {
   test('plays the file unchanged at once, looping, muted, beside other sound, covering a 3:4 box without controls', async () => {
-    renderVideo(videoStory.content);
+    await renderVideo(videoStory.content);
     expect(await screen.findByText('In Motion')).toBeOnTheScreen();
     const view = screen.getByTestId('card-video');
     const player = view.props.player;
@@ -35,7 +35,7 @@ describe('the video card', () => {
   });
 
   test('two video cards in one list both play', async () => {
-    renderCard(
+    await renderCard(
       <>
         <StatisticWithVideo id="a" item={videoStory.content} withMargin environment="home" />
         <StatisticWithVideo id="b" item={videoStory.content} withMargin environment="home" />
@@ -52,7 +52,7 @@ describe('the video card', () => {
     ['an empty video list', []],
     ['an entry without a file', [{ _uid: 'x' }]],
   ])('with %s the box stays, empty', async (_case, video) => {
-    renderVideo({ ...videoStory.content, video });
+    await renderVideo({ ...videoStory.content, video });
     expect(await screen.findByTestId('card-video-empty')).toHaveStyle({
       width: PAGE,
       height: (PAGE * 4) / 3,
@@ -61,7 +61,7 @@ describe('the video card', () => {
   });
 
   test('in the carousel: no header, its gaps kept, the bubbles and then a 270-high blank above the actions', async () => {
-    renderVideo(videoStory.content, { withMargin: false, editorsPick: true });
+    await renderVideo(videoStory.content, { withMargin: false, editorsPick: true });
     expect(await screen.findByRole('button', { name: 'Media' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Video Streaming' })).toBeOnTheScreen();
     expect(screen.queryByText('In Motion')).toBeNull();
@@ -73,7 +73,7 @@ describe('the video card', () => {
   });
 
   test('without showCategories no bubbles show', async () => {
-    renderVideo(videoStory.content, { showCategories: false, environment: 'categories' });
+    await renderVideo(videoStory.content, { showCategories: false, environment: 'categories' });
     expect(await screen.findByText('In Motion')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Media' })).toBeNull();
     expect(screen.queryByTestId('editors-pick-spacer')).toBeNull();

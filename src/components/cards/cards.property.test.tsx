@@ -89,16 +89,16 @@ afterEach(() => {
 });
 
 describe.each(Object.keys(fields))('a %s card given any JSON', (component) => {
-  test('renders, and its own controls work, without throwing', () => {
-    fc.assert(
-      fc.property(
+  test('renders, and its own controls work, without throwing', async () => {
+    await fc.assert(
+      fc.asyncProperty(
         item(component),
         fc.boolean(),
         fc.boolean(),
         fc.boolean(),
-        (record, withMargin, showCategories, editorsPick) => {
+        async (record, withMargin, showCategories, editorsPick) => {
           // A bare store and container: the app's restore gate would hold the first frame back.
-          const view = render(
+          const view = await render(
             <Provider store={createAppStore()}>
               <NavigationContainer>
                 <StatisticCard
@@ -124,9 +124,9 @@ describe.each(Object.keys(fields))('a %s card given any JSON', (component) => {
               .queryAllByRole('button')
               .filter((button) => !skipped.has(button.props.accessibilityLabel));
             if (own.length === 0) break;
-            fireEvent.press(own[step % own.length]);
+            await fireEvent.press(own[step % own.length]);
           }
-          view.unmount();
+          await view.unmount();
         },
       ),
       { numRuns: 40 },

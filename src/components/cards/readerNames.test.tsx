@@ -44,7 +44,7 @@ describe('a chart image is named', () => {
       ['By year, image 1 of 2', 'Turnout, image 2 of 2'],
     ],
   ])('%s', async (_case, story, names) => {
-    renderCard(card(story));
+    await renderCard(card(story));
     expect(
       (await screen.findAllByRole('imagebutton')).map((image) => image.props.accessibilityLabel),
     ).toEqual(names);
@@ -71,7 +71,7 @@ describe('a video is named', () => {
       'Video: Hours streamed per day',
     ],
   ])('%s, as one picture', async (_case, story, name) => {
-    renderCard(card(story));
+    await renderCard(card(story));
     expect(await screen.findByRole('img', { name })).toBeTruthy();
   });
 });
@@ -83,14 +83,14 @@ describe('the favourite and share buttons say which statistic they act on', () =
     ['a video', videoStory, 'Statistic: How we watch now'],
     ['a question', questionStory, `Statistic: ${questionStory.content.title}`],
   ])('%s', async (_case, story, hint) => {
-    renderCard(card(story, { editorsPick: _case.includes('carousel') }));
+    await renderCard(card(story, { editorsPick: _case.includes('carousel') }));
     for (const name of ['Add to favorites', 'Share statistic']) {
       expect((await screen.findByRole('button', { name })).props.accessibilityHint).toBe(hint);
     }
   });
 
   test('a fast fact, which has no title, by the start of its description', async () => {
-    renderCard(card(quickfactStory));
+    await renderCard(card(quickfactStory));
     const hint = (await screen.findByRole('button', { name: 'Share statistic' })).props
       .accessibilityHint;
     expect(hint).toMatch(/^Statistic: \S/);

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { useModalFocus } from '../../components/modalFocus';
 import { Text } from '../../components/Text';
@@ -32,8 +32,8 @@ export function SubtopicMenu({ subtopics, height, currentPath, onChoose, onClose
 
 // Mounted while open: focus moves to the first row and comes back to the title on closing.
 function MenuPanel({ subtopics, height, currentPath, onChoose, onClose }: Props) {
-  const panel = useRef<View>(null);
-  const firstRow = useRef<View>(null);
+  const panel = useRef<HostInstance>(null);
+  const firstRow = useRef<HostInstance>(null);
   useModalFocus({ container: panel, title: firstRow }, { trap: false, onEscape: onClose });
 
   const renderSubcategory = (subtopic: Subtopic, index: number) => {

@@ -55,7 +55,7 @@ function fakeClient(overrides: Partial<StoryListClient> = {}) {
 
 async function renderList(client: StoryListClient, path = 'categories/media/') {
   const onCategoryShown = jest.fn();
-  const utils = renderHook(() => useStoryList(path, client, { onCategoryShown }));
+  const utils = await renderHook(() => useStoryList(path, client, { onCategoryShown }));
   await act(async () => {});
   return { ...utils, onCategoryShown };
 }
@@ -120,7 +120,7 @@ describe('the first load', () => {
     const answer = deferred<unknown[]>();
     const { client } = fakeClient({ fetchPathStories: () => answer.promise });
     const { result, unmount } = await renderList(client);
-    unmount();
+    await unmount();
     await act(async () => answer.reject(serverError));
     expect(showAlert).not.toHaveBeenCalled();
     expect(result.current.state.stories).toEqual([]);
@@ -238,7 +238,7 @@ describe('changing to a sub-topic', () => {
   test('shows it under its name, closes the menu and goes back to the top', async () => {
     const { client } = fakeClient();
     const { result, onCategoryShown } = await renderList(client);
-    act(() => result.current.triggerMenu(900));
+    await act(() => result.current.triggerMenu(900));
     expect(result.current.state).toMatchObject({ menuOpen: true, menuHeight: 600 });
     await act(() => result.current.loadCategory('categories/media/news/', 'News'));
     expect(result.current.state).toMatchObject({
@@ -257,7 +257,7 @@ describe('changing to a sub-topic', () => {
   ])('%s and keeps title, path and menu', async (_case, error, flags, alerted) => {
     const { client } = fakeClient();
     const { result, onCategoryShown } = await renderList(client);
-    act(() => result.current.triggerMenu(900));
+    await act(() => result.current.triggerMenu(900));
     client.fetchPathStories.mockRejectedValueOnce(error);
     await act(() => result.current.loadCategory('categories/media/news/', 'News'));
     expect(result.current.state).toMatchObject({
@@ -325,6 +325,6 @@ test('the menu does not open with one sub-topic or none', async () => {
     fetchSubtopics: async () => [{ uuid: 'c', full_slug: 'x/', name: 'X' }],
   });
   const { result } = await renderList(client);
-  act(() => result.current.triggerMenu(900));
+  await act(() => result.current.triggerMenu(900));
   expect(result.current.state).toMatchObject({ menuOpen: false, menuHeight: 0 });
 });

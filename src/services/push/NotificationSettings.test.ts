@@ -16,7 +16,7 @@ function onPlatform(os: typeof Platform.OS) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  openURL.mockResolvedValue(true);
+  openURL.mockResolvedValue(undefined);
   sendIntent.mockResolvedValue();
   openSettings.mockResolvedValue();
 });
