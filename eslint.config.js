@@ -8,6 +8,31 @@ const secretInLog = (callee) => ({
   message: 'Log calls never take tokens or settings; log a redacted form instead.',
 });
 
+// The app's folders from the top of the house down. A folder imports only from folders below
+// it: a service reports what happened and the screen decides what the reader sees.
+const LAYERS = ['root', 'navigation', 'screens', 'components', 'services', 'state', 'config'];
+// The route parameter lists are types every view may name.
+const ROUTE_TYPES = ['./types.ts', './screenProps.ts'];
+
+const layerZones = [
+  ...LAYERS.slice(1).map((layer, index) => ({
+    target: `./src/${layer}`,
+    from: LAYERS.slice(0, index + 1).map((above) => `./src/${above}`),
+    except: ['screens', 'components'].includes(layer) ? ROUTE_TYPES : [],
+    message: `src/${layer} imports only from the folders below it: ${LAYERS.join(' → ')} → lib, theme`,
+  })),
+  ...['lib', 'theme'].map((bottom) => ({
+    target: `./src/${bottom}`,
+    from: LAYERS.map((layer) => `./src/${layer}`),
+    message: `src/${bottom} is the bottom of the house and imports none of the app's folders`,
+  })),
+  {
+    target: './src',
+    from: ['./test', './e2e', './bench', './devtools', './backend', './scripts'],
+    message: 'App code never imports test support or Node-side code',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,12 +67,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
     // Node-side code reads its settings from the environment at run time.
     files: ['e2e/**', 'bench/**', 'scripts/**', 'backend/**', 'devtools/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'bench/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'test/**', 'e2e/**', 'bench/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',

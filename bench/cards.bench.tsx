@@ -6,7 +6,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { storiesOfEachType } from '../src/components/cards/fixtures';
+import { storiesOfEachType } from '../test/cardFixtures';
 import { StatisticCard } from '../src/components/cards/StatisticCard';
 import { addFavorite, removeFavorite } from '../src/state/actions';
 import { createAppStore } from '../src/state/store';

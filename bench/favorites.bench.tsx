@@ -8,7 +8,7 @@ import type { FavouritesStackParamList } from '../src/navigation/types';
 import { FavoritesScreen } from '../src/screens/FavoritesScreen';
 import { addFavorite, renameFolder, setFolderCoverImage } from '../src/state/actions';
 import type { FavoriteRecord, FolderRecord } from '../src/state/records';
-import { renderWithApp } from '../src/testing/render';
+import { renderWithApp } from '../test/render';
 import { writeBenchResult } from './lib/jestResult';
 
 // On a fresh machine the first draw also pays for transforming every module.

@@ -22,16 +22,16 @@ import { FavouritesFolderScreen } from '../src/screens/FavouritesFolderScreen';
 import { HomeScreen } from '../src/screens/HomeScreen';
 import { StatisticDetailScreen } from '../src/screens/StatisticDetailScreen';
 import { SubcategoryScreen } from '../src/screens/SubcategoryScreen';
-import { createNodeFetch } from '../src/testing/nodeFetch';
-import { allByType } from '../src/testing/components';
-import { renderWithApp } from '../src/testing/render';
+import { allByType } from '../test/components';
+import { createNodeFetch } from '../test/nodeFetch';
+import { renderWithApp } from '../test/render';
 import { writeBenchResult } from './lib/jestResult';
 
 // On a fresh machine the first draw also pays for transforming every module.
 const FIRST_DRAW = 20_000;
 
-jest.mock('../src/services/debugLog', () => ({
-  ...jest.requireActual('../src/services/debugLog'),
+jest.mock('../src/lib/debugLog', () => ({
+  ...jest.requireActual('../src/lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { STATISTIC_COMPONENTS } from '../../src/services/content/types';
 import { CATEGORIES, TOPICS } from './demo-content';
 import { type StoryRecord, createContentService } from './query';
 import { DATA_DIR, loadContentData } from './server';
@@ -15,13 +16,7 @@ const one = (slug: string) => service.handleUrl('GET', `/v2/cdn/stories/${slug}?
 const ofType = (component: string) =>
   data.stories.filter((story) => story.content.component === component);
 const byUuid = new Map(data.stories.map((story) => [story.uuid, story]));
-const STATISTIC_TYPES = [
-  'statisticWithImages',
-  'statisticWithVideo',
-  'statisticWithQuickfact',
-  'statisticWithQuestion',
-  'statisticWithQuiz',
-];
+const STATISTIC_TYPES: readonly string[] = STATISTIC_COMPONENTS;
 
 function filenames(node: unknown, found: string[] = []): string[] {
   if (Array.isArray(node)) node.forEach((entry) => filenames(entry, found));

@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { snapOffsets } from './analyzePosition';
+import { snapOffsets } from '../lib/analyzePosition';
 import { Indicators } from './Indicators';
-import { snapPageStyle, snapScrollProps, snapScrollStyle } from './snap';
-import { sizes } from './theme';
+import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../lib/snap';
+import { sizes } from '../theme/theme';
 import { useActiveSlide } from './useActiveSlide';
 
 type Props<T> = {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoryBubbles, type CardEnvironment } from './CategoryBubbles';
-import { renderCard } from './cards/renderCard';
+import { renderCard } from '../../test/renderCard';
 
 type Case = {
   primary: unknown;

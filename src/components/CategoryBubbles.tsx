@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { categoryNames, type NameRow } from './categoryNames';
+import { categoryNames, type NameRow } from '../services/content/categoryNames';
 import { Text } from './Text';
-import { cardColors, sizes } from './theme';
-import { topicNames } from './topicNames';
+import { cardColors, sizes } from '../theme/theme';
+import { topicNames } from '../services/content/topicNames';
 import type { FavouritesStackParamList, HomeStackParamList } from '../navigation/types';
 
 export type CardEnvironment = 'home' | 'favourites' | 'categories';
@@ -16,7 +16,7 @@ type Props = {
   environment: CardEnvironment;
 };
 
-export type Bubble = { name: string; slug: string };
+type Bubble = { name: string; slug: string };
 
 const byKey = (rows: readonly NameRow[]) => new Map(rows.map((row) => [row.value, row]));
 const categoryByKey = byKey(categoryNames);
@@ -24,7 +24,7 @@ const topicByKey = byKey(topicNames);
 
 // The category bubble and the topic bubble, each only when its key is known. A known topic
 // under an unknown category still opens under the category key as the story gives it.
-export function findBubbles(primaryCategory: unknown, secondaryCategory: unknown): Bubble[] {
+function findBubbles(primaryCategory: unknown, secondaryCategory: unknown): Bubble[] {
   const categoryKey = typeof primaryCategory === 'string' ? primaryCategory : '';
   const topicKey = typeof secondaryCategory === 'string' ? secondaryCategory : '';
   const category = categoryByKey.get(categoryKey);

@@ -12,15 +12,15 @@ import {
 
 import { useModalFocus } from './modalFocus';
 import { Text } from './Text';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme/theme';
 
-export type DialogButton = {
+type DialogButton = {
   label: string;
   onPress: () => void;
   kind?: 'default' | 'cancel' | 'destructive';
 };
 
-export type DialogProps = {
+type DialogProps = {
   visible: boolean;
   title: string;
   description?: string;

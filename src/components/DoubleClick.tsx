@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
-export const DEFAULT_DOUBLE_TAP_DELAY = 200;
+const DEFAULT_DOUBLE_TAP_DELAY = 200;
 
 type Props = {
   delay?: number;

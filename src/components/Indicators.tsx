@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cardColors } from './theme';
+import { cardColors } from '../theme/theme';
 
 type Props = {
   activeSlide: number;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme/theme';
 
-export const NEXT_PAGE_FAILED_TEXT = "More statistics couldn't be loaded.";
-export const TRY_AGAIN = 'Try again';
+const NEXT_PAGE_FAILED_TEXT = "More statistics couldn't be loaded.";
+const TRY_AGAIN = 'Try again';
 
 type Props = {
   // The next page failed: a short notice and a button to ask again.

@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from './PullToRefresh';
 
 type Props = { onReload: () => void; refreshing: boolean };
 
-export const OFFLINE_TEXT =
-  'You are not connected to the internet. Please reconnect and try again.';
-export const STILL_OFFLINE_TEXT = 'Tried again: still no connection.';
+const OFFLINE_TEXT = 'You are not connected to the internet. Please reconnect and try again.';
+const STILL_OFFLINE_TEXT = 'Tried again: still no connection.';
 
 // A reload that ends while this view still shows found no connection either; without a word the
 // button would seem to do nothing.

@@ -1,14 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Pressable, Text } from 'react-native';
 
 import { NotificationSettings } from '../services/push/NotificationSettings';
 import * as platform from '../services/push/platform';
-import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
-import { renderWithApp } from '../testing/render';
+import { useSubscriptionFlows } from './useSubscriptionFlows';
+import { renderWithApp } from '../../test/render';
 import { PermissionDialog } from './PermissionDialog';
 
 jest.mock('../services/push/NotificationSettings', () => ({
-  NotificationSettings: { open: jest.fn(async () => {}) },
+  NotificationSettings: { open: jest.fn(async () => null) },
 }));
 jest.mock('../services/push/platform', () => ({
   isPhysicalDevice: jest.fn(() => true),
@@ -46,6 +46,15 @@ describe('the permission dialog', () => {
     expect(jest.mocked(NotificationSettings.open).mock.invocationCallOrder[0]).toBeGreaterThan(
       onClose.mock.invocationCallOrder[0],
     );
+  });
+
+  test('where the settings cannot be opened, it says where they are', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.mocked(NotificationSettings.open).mockResolvedValueOnce('Open your browser settings.');
+    await render(<PermissionDialog visible onClose={() => {}} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Open your browser settings.'));
+    alert.mockRestore();
   });
 });
 

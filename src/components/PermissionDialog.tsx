@@ -1,11 +1,13 @@
 // <PermissionDialog visible onClose />: asks the reader to allow notifications in the system's
-// settings. Both buttons close it; "Open settings" then opens them.
+// settings. Both buttons close it; "Open settings" then opens them, or says where they are
+// on a platform that cannot open them.
 
 import { NotificationSettings } from '../services/push/NotificationSettings';
+import { showAlert } from './alert';
 import { Dialog } from './Dialog';
 
-export const PERMISSION_DIALOG_TITLE = 'Please allow notifications';
-export const PERMISSION_DIALOG_DESCRIPTION =
+const PERMISSION_DIALOG_TITLE = 'Please allow notifications';
+const PERMISSION_DIALOG_DESCRIPTION =
   'You have recently denied access to push notifications. Please open settings and enable push notifications for this app.';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -23,7 +25,9 @@ export function PermissionDialog({ visible, onClose }: Props) {
           label: 'Open settings',
           onPress: () => {
             onClose();
-            void NotificationSettings.open();
+            void NotificationSettings.open().then((text) => {
+              if (text) showAlert(text);
+            });
           },
         },
       ]}

@@ -1,6 +1,6 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 // The pull-to-refresh control of every list. Every prop is passed on: on Android the scroll
 // view hands the control its style and itself as the child.

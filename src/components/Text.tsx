@@ -5,9 +5,9 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import { fonts } from './theme';
+import { fonts } from '../theme/theme';
 
-export type TextProps = NativeTextProps & { bold?: boolean; ref?: Ref<HostInstance> };
+type TextProps = NativeTextProps & { bold?: boolean; ref?: Ref<HostInstance> };
 
 // Every text of the app goes through here, so it carries one of the two families.
 export const Text = memo(function Text({ bold = false, style, ...rest }: TextProps) {

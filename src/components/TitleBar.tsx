@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type HostInstance } from 'react-nat
 
 import { headingProps } from './a11y';
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme/theme';
 import { useLargeText } from './useLargeText';
 
 type Props = {

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ResumableZoom, fitContainer, useImageResolution } from 'react-native-zoom-toolkit';
 
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 type Props = { uri: string; accessibilityLabel: string };
 

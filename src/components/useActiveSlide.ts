@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { analyzePosition } from './analyzePosition';
-import { throttle } from './throttle';
+import { analyzePosition } from '../lib/analyzePosition';
+import { throttle } from '../lib/throttle';
 
-export const SCROLL_REPORT_INTERVAL = 200;
+const SCROLL_REPORT_INTERVAL = 200;
 
 // The active slide of a horizontal pager, updated from scroll reports at most every 200 ms.
 export function useActiveSlide(offsets: readonly number[]) {

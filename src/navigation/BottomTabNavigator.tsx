@@ -2,7 +2,7 @@ import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom
 import { Image, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, sizes } from '../components/theme';
+import { colors, fonts, sizes } from '../theme/theme';
 import {
   CategoryNavigation,
   FavouritesNavigation,

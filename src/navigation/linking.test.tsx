@@ -6,8 +6,9 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { logWarn } from '../services/debugLog';
-import { renderWithApp } from '../testing/render';
+import { installFakeNetwork } from '../../test/network';
+import { renderWithApp } from '../../test/render';
+import { logWarn } from '../lib/debugLog';
 import {
   createLinking,
   pathForState,
@@ -18,8 +19,8 @@ import {
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
 
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
 }));
 jest.mock('../services/push/platform', () => ({
@@ -55,7 +56,7 @@ const APP = 'korvanta://';
 
 // Screens that load content on show keep their requests pending here.
 beforeEach(() => {
-  global.fetch = jest.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+  installFakeNetwork([], () => new Promise(() => {}));
 });
 
 function fakeSources(initial: string | null = null, lastTapped: string | null | undefined = null) {

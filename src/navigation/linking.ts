@@ -7,7 +7,7 @@ import type {
 import { Linking, Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import { logWarn } from '../services/debugLog';
+import { logWarn } from '../lib/debugLog';
 import { addNotificationTapListener, getLastNotificationUrl } from '../services/push/platform';
 import type { FavouritesStackParamList, RootStackParamList, TabParamList } from './types';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { zoomScreenLoader } from './zoomScreen.web';
 
 type Load = Parameters<typeof zoomScreenLoader>[0];

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
-import { colors } from '../components/theme';
+import { colors } from '../theme/theme';
 import type { RootScreenProps } from './screenProps';
 
 type Props = RootScreenProps<'Zoom'>;

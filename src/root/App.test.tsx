@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { installFakeNetwork } from '../../test/network';
 import { App } from './App';
 
 jest.mock('expo-splash-screen', () => ({
@@ -15,7 +16,7 @@ jest.mock('../services/push/platform', () => ({
   getLastNotificationUrl: jest.fn(async () => null),
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
-jest.mock('../services/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('../lib/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
 
 // A returning reader: the onboarding is done, so the tabs are what shows.
 beforeAll(async () => {
@@ -27,7 +28,7 @@ beforeAll(async () => {
 
 // Screens load content when they show; keep those requests pending.
 beforeEach(() => {
-  global.fetch = jest.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+  installFakeNetwork([], () => new Promise(() => {}));
 });
 
 const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab`));

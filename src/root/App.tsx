@@ -8,7 +8,7 @@ import { Navigation } from '../navigation/Navigation';
 import { startAppStore } from './appStore';
 import { useLoadCachedResources } from './loadCachedResources';
 import { Providers } from './Providers';
-import { ToastHost } from './toasts';
+import { ToastHost } from '../components/toasts';
 
 // A collection's screen by its id, as the saved state holds it (the tree is restored before the
 // navigation reads the page's address).

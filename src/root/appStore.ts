@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logError } from '../services/debugLog';
+import { startCopyKeeper } from '../screens/favourites/savedCopies';
+import { logError } from '../lib/debugLog';
 import { restoreAndPersist, type KeyValueStorage } from '../state/persistence';
 import { createAppStore, type AppStore } from '../state/store';
 
@@ -16,6 +17,7 @@ export function startAppStore(storage: KeyValueStorage = AsyncStorage): Started 
   const restored = restoreAndPersist(store, storage).catch((error: unknown) =>
     logError('Restoring the saved state failed', error),
   );
+  startCopyKeeper(store);
   started = { store, restored };
   return started;
 }

@@ -2,17 +2,17 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { logWarn } from '../services/debugLog';
-import { fonts } from '../components/theme';
+import { logWarn } from '../lib/debugLog';
+import { fonts } from '../theme/theme';
 
-export const fontFiles = {
+const fontFiles = {
   [fonts.regular]: require('../../assets/fonts/OpenSans-Light.ttf'),
   [fonts.bold]: require('../../assets/fonts/OpenSans-Bold.ttf'),
 };
 
 // Holds the splash screen while the fonts load; a failure is logged and the app shows anyway.
 // Both begin at once: the fonts' request does not wait for the splash screen's answer.
-export async function loadCachedResources(): Promise<void> {
+async function loadCachedResources(): Promise<void> {
   const hold = (async () => {
     try {
       await SplashScreen.preventAutoHideAsync();

@@ -5,8 +5,8 @@ import { Alert, RefreshControl } from 'react-native';
 import { Text } from '../components/Text';
 import type { CategoryStackParamList } from '../navigation/types';
 import { getPermission } from '../services/push/platform';
-import { byType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
+import { byType } from '../../test/components';
+import { renderWithApp } from '../../test/render';
 import { CategoriesScreen } from './CategoriesScreen';
 import {
   chart,
@@ -15,7 +15,7 @@ import {
   settingsStory,
   startPage,
   type FakeNetwork,
-} from './topics/testNetwork';
+} from '../../test/network';
 
 jest.mock('../services/push/platform', () => ({
   isPhysicalDevice: () => true,
@@ -31,8 +31,8 @@ jest.mock('../services/push/platform', () => ({
 jest.mock('../services/push/NotificationSettings', () => ({
   NotificationSettings: { open: jest.fn() },
 }));
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));

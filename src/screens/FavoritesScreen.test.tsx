@@ -7,7 +7,7 @@ import type { FavouritesScreenProps } from '../navigation/screenProps';
 import type { FavouritesStackParamList } from '../navigation/types';
 import { addFavorite, addFolder, removeFavorite } from '../state/actions';
 import type { AssetFile, FavoriteRecord, FolderRecord } from '../state/records';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 
 jest.mock('expo-status-bar', () => ({
@@ -117,6 +117,15 @@ describe('the collections grid', () => {
   test('the cover is asked for at three times its square', async () => {
     await renderGrid([folder('f1', 'Economy', cover)]);
     expect(sourceUri(screen.getByTestId('folder-cover'))).toBe(`${cover.filename}/m/975x975`);
+  });
+
+  test('a cover that cannot be had (offline, not in the cache) shows the initial instead', async () => {
+    await renderGrid([folder('f1', 'economy', cover)]);
+    await fireEvent(screen.getByTestId('folder-cover'), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    expect(within(screen.getByRole('button', { name: 'economy (0)' })).getByText('E')).toBeTruthy();
+    expect(screen.queryByTestId('folder-cover')).toBeNull();
   });
 
   test('follows the store: removing the last favourite shows (0) and keeps the cover', async () => {

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -10,7 +10,7 @@ import { useStore } from 'react-redux';
 import { useInertWhileCovered } from '../components/coveredScreen';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { useTitleLines } from '../components/useLargeText';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import { folderCoverAddress } from '../services/content/images';
@@ -91,6 +91,10 @@ type TileProps = {
 };
 
 const FolderTile = memo(function FolderTile({ folder, count, onOpen, nameLines }: TileProps) {
+  // A cover that cannot be had (offline and not in the cache) shows the initial instead.
+  const [failedCover, setFailedCover] = useState<string | null>(null);
+  const cover =
+    folder.coverImage && folder.coverImage.filename !== failedCover ? folder.coverImage : null;
   return (
     <View style={styles.cell}>
       <Pressable
@@ -117,9 +121,10 @@ const FolderTile = memo(function FolderTile({ folder, count, onOpen, nameLines }
           <View style={[styles.square, styles.back]} />
           <View style={[styles.square, styles.middle]} />
           <View style={[styles.square, styles.front]}>
-            {folder.coverImage ? (
+            {cover ? (
               <Image
-                source={{ uri: folderCoverAddress(folder.coverImage, WINDOW_WIDTH) }}
+                source={{ uri: folderCoverAddress(cover, WINDOW_WIDTH) }}
+                onError={() => setFailedCover(cover.filename)}
                 recyclingKey={folder.id}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}

@@ -1,18 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Alert, RefreshControl, Text } from 'react-native';
+import { Alert, AppState, RefreshControl, Text } from 'react-native';
 
-import { createContentService, type StoryRecord } from '../../devtools/content-service/query';
-import { chartStory } from '../components/cards/fixtures';
+import type { StoryRecord } from '../../devtools/content-service/query';
+import { chartStory } from '../../test/cardFixtures';
 import { settings } from '../config/settings';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import type { FavouritesStackParamList } from '../navigation/types';
-import { type Answer, installFetch } from '../services/testFetch';
+import { type Answer, installFakeNetwork } from '../../test/network';
 import { removeFavorite } from '../state/actions';
 import type { FavoriteRecord, FolderRecord } from '../state/records';
-import { byType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
+import { byType } from '../../test/components';
+import { renderWithApp } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { FavouritesFolderScreen } from './FavouritesFolderScreen';
 
@@ -58,30 +59,21 @@ let outage: Answer | null;
 let alert: jest.SpyInstance;
 let logged: jest.SpyInstance;
 let warned: jest.SpyInstance;
-const realFetch = global.fetch;
 
 // The app's requests are answered by the same query engine the local content service runs on.
 function serve(stories: StoryRecord[]) {
-  const service = createContentService({ data: stories, token: settings.contentToken });
   outage = null;
-  calls = installFetch((url) => {
-    if (outage) return outage;
-    const { status, body } = service.handleUrl('GET', url);
-    return { status, body };
-  }).urls;
+  calls = installFakeNetwork(stories, () => outage ?? undefined).urls;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Saved copies live in the device storage, which outlasts a test.
+  await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  global.fetch = realFetch;
-  alert.mockRestore();
-  logged.mockRestore();
-  warned.mockRestore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const economy: FolderRecord = { id: 'f1', name: 'Economy', coverImage: null };
 const sports: FolderRecord = { id: 'f2', name: 'Sports', coverImage: null };
@@ -181,8 +173,7 @@ describe('loading a collection', () => {
     serve([questionStory(1)]);
     outage = answer;
     await openCollection('Economy', [economy], [favoriteOf(questionStory(1), 'f1')]);
-    await settle();
-    expect(alert).toHaveBeenCalledWith(FAILURE);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(FAILURE));
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(shownQuestions()).toEqual([]);
     expect(logged).toHaveBeenCalled();
@@ -193,13 +184,90 @@ describe('loading a collection', () => {
 
 test('an answer that arrives after the reader went back is dropped', async () => {
   let answer: (value: Answer) => void = () => {};
-  installFetch(() => new Promise<Answer>((resolve) => (answer = resolve)));
+  installFakeNetwork([], () => new Promise<Answer>((resolve) => (answer = resolve)));
   await openCollection('Economy', [economy], [favoriteOf(questionStory(1), 'f1')]);
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByRole('header', { name: 'Favorites' });
   await act(async () => answer('no response'));
   expect(alert).not.toHaveBeenCalled();
   expect(logged).not.toHaveBeenCalled();
+});
+
+describe('with no connection', () => {
+  const [one, two, three] = [1, 2, 3].map(questionStory);
+  // Saved in the order two, one, three: the collection lists three, one, two.
+  const saved = [two, one, three].map((s) => favoriteOf(s, 'f1'));
+  const LINE =
+    /^Saved copies from \d{1,2} \w+ \d{4}\. This collection refreshes when you're back online\.$/;
+
+  async function openOnceOnline(stories: StoryRecord[]) {
+    serve(stories);
+    const utils = await openCollection('Economy', [economy], saved);
+    await screen.findByText(`Question ${stories.length}?`);
+    await utils.unmount();
+  }
+
+  test('a collection loaded before opens from its saved copies, in the collection order', async () => {
+    await openOnceOnline([one, two, three]);
+    outage = 'no response';
+    await openCollection('Economy', [economy], saved);
+    expect(await screen.findByText(LINE)).toBeOnTheScreen();
+    expect(shownQuestions()).toEqual(['Question 3?', 'Question 1?', 'Question 2?']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('the collection takes over from the copies once the connection is back', async () => {
+    await openOnceOnline([one, two, three]);
+    outage = 'no response';
+    await openCollection('Economy', [economy], saved);
+    await screen.findByText(LINE);
+
+    // The reader comes back to the app with the connection restored.
+    outage = null;
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.map(([, listener]) => listener as (state: string) => void);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await waitFor(() => expect(screen.queryByText(LINE)).toBeNull());
+    // Online again, the service's order: newest story first.
+    expect(shownQuestions()).toEqual(['Question 3?', 'Question 2?', 'Question 1?']);
+  });
+
+  test('a statistic the service no longer has loses its copy at the next online load', async () => {
+    await openOnceOnline([one, two, three]);
+    await openOnceOnline([one, two]);
+    outage = 'no response';
+    await openCollection('Economy', [economy], saved);
+    expect(
+      await screen.findByText(/back online\. 1 more statistic needs a connection\.$/),
+    ).toBeOnTheScreen();
+    expect(shownQuestions()).toEqual(['Question 1?', 'Question 2?']);
+  });
+
+  test('a failure other than no connection still shows the alert, not the copies', async () => {
+    await openOnceOnline([one, two, three]);
+    outage = { status: 500, body: { error: 'boom' } };
+    await openCollection('Economy', [economy], saved);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(FAILURE));
+    expect(shownQuestions()).toEqual([]);
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
+
+  test('online, nothing saved shows first: the copies stay out of sight', async () => {
+    await openOnceOnline([one, two, three]);
+    // The answer is held back: until it comes, the screen shows nothing below its header.
+    let release: () => void = () => {};
+    const held = new Promise<undefined>((resolve) => {
+      release = () => resolve(undefined);
+    });
+    installFakeNetwork([one, two, three], () => held);
+    await openCollection('Economy', [economy], saved);
+    await settle();
+    expect(shownQuestions()).toEqual([]);
+    await act(async () => release());
+    expect(await screen.findByText('Question 3?')).toBeOnTheScreen();
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
 });
 
 describe('refreshing a collection', () => {

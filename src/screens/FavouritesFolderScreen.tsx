@@ -4,24 +4,52 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { showAlert } from '../components/alert';
+import { SavedCopyContext } from '../components/cards/savedCopy';
 import { StatisticCard } from '../components/cards/StatisticCard';
 import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import { fetchStoriesByUuids } from '../services/content/client';
+import { savedCopies, type SavedStory } from '../services/content/copies';
 import type { StoryRecord } from '../services/content/types';
-import { logError } from '../services/debugLog';
+import { logError, logWarn } from '../lib/debugLog';
+import { isHttpFailure } from '../services/http';
 import { removeFolder, removeFolderFavorites, renameFolder } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
+import { checkIfItemIsFavorite } from '../state/queries';
+import type { AppState } from '../state/records';
+import { refreshCopies, savedCopiesLine } from './favourites/savedCopies';
+import { useRetryWhileOffline } from './favourites/useRetryWhileOffline';
 
 const FAILURE_TEXT = 'Something went wrong. Please try again later!';
 const ICON = 24;
 const ICON_GAP = 16;
+
+type Offline = { copies: SavedStory[]; line: string };
+
+// With no connection, what the device kept of the collection, in the collection's order.
+async function readOffline(mediaIds: readonly string[]): Promise<Offline | null> {
+  try {
+    const kept = await savedCopies.read(mediaIds);
+    if (kept.length === 0) return null;
+    const oldest = Math.min(...kept.map((copy) => copy.keptAt));
+    return {
+      copies: kept.map((copy) => copy.story),
+      line: savedCopiesLine(oldest, mediaIds.length - kept.length),
+    };
+  } catch (error) {
+    logWarn('Could not read the saved copies of a collection', error);
+    return null;
+  }
+}
+
+const isNoConnection = (error: unknown) => isHttpFailure(error) && error.kind === 'network';
 
 export function FavouritesFolderScreen({
   navigation,
@@ -29,6 +57,7 @@ export function FavouritesFolderScreen({
 }: FavouritesScreenProps<'FavouritesFolder'>) {
   const { mediaIds, name, id } = route.params;
   const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
   const [stories, setStories] = useState<StoryRecord[]>([]);
   // A folder without favourites has nothing to load: it counts as loaded, and asks nothing.
   const [loaded, setLoaded] = useState(() => mediaIds.length === 0);
@@ -36,6 +65,8 @@ export function FavouritesFolderScreen({
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [renameVisible, setRenameVisible] = useState(false);
   const [currentName, setCurrentName] = useState(name);
+  // Set while the collection shows its saved copies because the network could not be reached.
+  const [offline, setOffline] = useState<Offline | null>(null);
   // The rename input starts empty; "Save" without typing keeps the current name.
   const [renameInput, setRenameInput] = useState('');
 
@@ -56,28 +87,59 @@ export function FavouritesFolderScreen({
 
   const load = useCallback(() => fetchStoriesByUuids(mediaIds), [mediaIds]);
 
-  // `fetchData`, the first load; a failed one is retried by opening the collection again.
+  const showReceived = useCallback(
+    (received: StoryRecord[]) => {
+      setStories(received);
+      setLoaded(true);
+      setOffline(null);
+      void refreshCopies(mediaIds, received, (storyId) =>
+        checkIfItemIsFavorite(store.getState().favorites, storyId),
+      );
+    },
+    [mediaIds, store],
+  );
+
+  // `fetchData`, the first load. With no connection the saved copies stand in; any other
+  // failure is retried by opening the collection again.
   useEffect(() => {
     if (mediaIds.length === 0) return;
     load().then(
       (received) => {
-        if (!alive.current) return;
-        setStories(received);
-        setLoaded(true);
+        if (alive.current) showReceived(received);
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (!alive.current) return;
         logError('Loading the stories of a collection failed', error);
-        showAlert(FAILURE_TEXT);
+        const kept = isNoConnection(error) ? await readOffline(mediaIds) : null;
+        if (!alive.current) return;
+        if (kept) setOffline(kept);
+        else showAlert(FAILURE_TEXT);
       },
     );
-  }, [load, mediaIds.length]);
+  }, [load, mediaIds, showReceived]);
+
+  // While the copies show, the collection tries again quietly and takes over once it loads.
+  const retrying = useRef(false);
+  useRetryWhileOffline(offline !== null, () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    load()
+      .then(
+        (received) => {
+          if (alive.current) showReceived(received);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        retrying.current = false;
+      });
+  });
 
   const reload = useCallback(async () => {
     setRefreshing(true);
     try {
       const received = await load();
-      if (alive.current) setStories(received);
+      if (alive.current) showReceived(received);
     } catch (error) {
       if (alive.current) {
         logError('Reloading the stories of a collection failed', error);
@@ -86,7 +148,7 @@ export function FavouritesFolderScreen({
     } finally {
       if (alive.current) setRefreshing(false);
     }
-  }, [load]);
+  }, [load, showReceived]);
 
   const handleNameChange = (text: string) => {
     setRenameInput(text);
@@ -146,6 +208,30 @@ export function FavouritesFolderScreen({
           </Text>
         </View>
       ) : null}
+      {offline ? (
+        <SavedCopyContext.Provider value>
+          <FlashList
+            data={offline.copies}
+            keyExtractor={(story) => story.uuid}
+            ListHeaderComponent={
+              <Text style={styles.savedLine} accessibilityRole="text">
+                {offline.line}
+              </Text>
+            }
+            renderItem={({ item }) => (
+              <StatisticCard
+                id={item.uuid}
+                item={item.content}
+                withMargin
+                showCategories
+                environment="favourites"
+                editorsPick={false}
+              />
+            )}
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
+          />
+        </SavedCopyContext.Provider>
+      ) : null}
       {loaded && stories.length > 0 ? (
         <FlashList
           data={stories}
@@ -196,4 +282,11 @@ const styles = StyleSheet.create({
   icon: { width: ICON, height: ICON },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.gap },
   emptyText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  savedLine: {
+    color: colors.white,
+    opacity: 0.7,
+    fontSize: 13,
+    paddingHorizontal: sizes.gap,
+    paddingTop: sizes.gapSmall,
+  },
 });

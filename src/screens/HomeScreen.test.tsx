@@ -3,14 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert, RefreshControl, Text } from 'react-native';
 
-import { allByType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
-import { NEXT_PAGE_FAILED_TEXT } from '../components/ListEnd';
+import { allByType } from '../../test/components';
+import {
+  type Answer as NetworkAnswer,
+  type FakeNetwork,
+  installFakeNetwork,
+} from '../../test/network';
+import { renderWithApp } from '../../test/render';
 import { HomeScreen } from './HomeScreen';
-import { FEED_END_TEXT } from './home/LoadMoreComponent';
 
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));
@@ -78,26 +81,21 @@ type Pending = { page: number; settle: (answer: Answer) => void };
 
 let answers: (page: number) => Answer | Promise<Answer>;
 let pending: Pending[] = [];
-let requestedPages: number[] = [];
+let network: FakeNetwork;
+const requestedPages = () => network.requests.map((request) => Number(request.query.page));
 
-function respond(answer: Answer): Promise<Response> {
-  if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
-  const status = 'status' in answer ? answer.status : 200;
-  const body =
-    'days' in answer ? JSON.stringify({ stories: answer.days, rels: [], rel_uuids: [] }) : '{}';
-  return Promise.resolve({ status, text: async () => body } as Response);
+function sent(answer: Answer): NetworkAnswer {
+  if (answer === 'offline') return 'no response';
+  if ('status' in answer) return { status: answer.status, body: {} };
+  return { status: 200, body: { stories: answer.days, rels: [], rel_uuids: [] } };
 }
 
 beforeEach(() => {
-  requestedPages = [];
   pending = [];
   answers = () => ({ days: [] });
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    const page = Number(url.searchParams.get('page'));
-    requestedPages.push(page);
-    return respond(await answers(page));
-  }) as typeof fetch;
+  network = installFakeNetwork([], async (request) =>
+    sent(await answers(Number(request.query.page))),
+  );
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -174,12 +172,12 @@ describe('the feed', () => {
     expect(screen.getByText('Six')).toBeTruthy();
     const headings = screen.getAllByRole('header').map((node) => node.props.children);
     expect(headings).toEqual(['May 7', 'May 6']);
-    expect(requestedPages).toEqual([1]);
+    expect(requestedPages()).toEqual([1]);
   });
 
   it('shows an empty list when the first page has no days, and pulling down loads again', async () => {
     await renderHome();
-    await waitFor(() => expect(requestedPages).toEqual([1]));
+    await waitFor(() => expect(requestedPages()).toEqual([1]));
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryAllByRole('header')).toHaveLength(0);
     expect(screen.queryByText(OFFLINE)).toBeNull();
@@ -188,7 +186,7 @@ describe('the feed', () => {
     answers = pagesOf({ 1: days(3) });
     await pullToRefresh();
     expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
-    expect(requestedPages).toEqual([1, 1]);
+    expect(requestedPages()).toEqual([1, 1]);
   });
 
   it('at the end after the last day loads the next page, appends nothing and hides the spinner', async () => {
@@ -206,7 +204,7 @@ describe('the feed', () => {
     // The counter moved on even though the page was empty.
     answers = pagesOf({});
     await scrollToEnd();
-    expect(requestedPages).toEqual([1, 2, 3]);
+    expect(requestedPages()).toEqual([1, 2, 3]);
   });
 
   it('after three pages, a refresh shows page 1 only and the next load-more asks for page 2', async () => {
@@ -220,7 +218,7 @@ describe('the feed', () => {
     await pullToRefresh();
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(['May 9']);
     await scrollToEnd();
-    expect(requestedPages).toEqual([1, 2, 3, 1, 2]);
+    expect(requestedPages()).toEqual([1, 2, 3, 1, 2]);
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
       'May 9',
       'May 8',
@@ -292,7 +290,7 @@ describe('failures', () => {
       expect(screen.queryByText(OFFLINE)).toBeNull();
       expect(screen.getByRole('header', { name: 'May 6' })).toBeTruthy();
       await scrollToEnd();
-      expect(requestedPages).toEqual([1, 1, 2]);
+      expect(requestedPages()).toEqual([1, 1, 2]);
     },
   );
 
@@ -326,12 +324,12 @@ describe('failures', () => {
       expect(screen.queryByText(OFFLINE)).toBeNull();
       expect(Alert.alert).not.toHaveBeenCalled();
       expect(screen.queryByLabelText('Loading more')).toBeNull();
-      const { logError } = jest.requireMock('../services/debugLog');
+      const { logError } = jest.requireMock('../lib/debugLog');
       expect(logError).toHaveBeenCalled();
 
       answers = pagesOf({ 2: days(8) });
       await scrollToEnd();
-      expect(requestedPages).toEqual([1, 2, 2]);
+      expect(requestedPages()).toEqual([1, 2, 2]);
       expect(screen.getByRole('header', { name: 'May 8' })).toBeTruthy();
     },
   );
@@ -345,7 +343,7 @@ describe('overlapping loads', () => {
     holdRequests();
     await scrollToEnd();
     await scrollToEnd();
-    expect(requestedPages).toEqual([1, 2]);
+    expect(requestedPages()).toEqual([1, 2]);
     await settle(2, { days: days(8) });
     expect(screen.getAllByRole('header')).toHaveLength(2);
   });
@@ -364,7 +362,7 @@ describe('overlapping loads', () => {
 
     answers = pagesOf({ 2: days(9) });
     await scrollToEnd();
-    expect(requestedPages).toEqual([1, 2, 1, 2]);
+    expect(requestedPages()).toEqual([1, 2, 1, 2]);
   });
 
   it('no next page is asked for while the first load runs', async () => {
@@ -372,7 +370,7 @@ describe('overlapping loads', () => {
     await renderHome();
     await waitFor(() => expect(pending).toHaveLength(1));
     await scrollToEnd();
-    expect(requestedPages).toEqual([1]);
+    expect(requestedPages()).toEqual([1]);
     await settle(1, { days: days(3) });
     expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
   });
@@ -397,7 +395,7 @@ describe('onboarding', () => {
     // The covered feed asks for no next page.
     await fireEvent(screen.getByTestId('home-feed', covered), 'endReached');
     await flush();
-    expect(requestedPages).toEqual([1]);
+    expect(requestedPages()).toEqual([1]);
   });
 
   it('stays closed once it has been done', async () => {
@@ -413,13 +411,13 @@ describe('the end of the feed', () => {
     answers = pagesOf({ 1: days(5, 4) });
     await renderHome();
     await screen.findByRole('header', { name: 'May 5' });
-    expect(screen.queryByText(FEED_END_TEXT)).toBeNull();
+    expect(screen.queryByText("You're all caught up: there are no earlier days.")).toBeNull();
 
     await scrollToEnd();
-    expect(screen.getByText(FEED_END_TEXT)).toBeTruthy();
+    expect(screen.getByText("You're all caught up: there are no earlier days.")).toBeTruthy();
 
     await pullToRefresh();
-    expect(screen.queryByText(FEED_END_TEXT)).toBeNull();
+    expect(screen.queryByText("You're all caught up: there are no earlier days.")).toBeNull();
   });
 
   it('shows a notice with "Try again" when a next page fails; it asks for the same page', async () => {
@@ -427,14 +425,14 @@ describe('the end of the feed', () => {
     await renderHome();
     await screen.findByRole('header', { name: 'May 5' });
     await scrollToEnd();
-    expect(screen.getByText(NEXT_PAGE_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText("More statistics couldn't be loaded.")).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
 
     answers = pagesOf({ 2: days(3) });
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
-    expect(requestedPages).toEqual([1, 2, 2]);
-    expect(screen.queryByText(NEXT_PAGE_FAILED_TEXT)).toBeNull();
+    expect(requestedPages()).toEqual([1, 2, 2]);
+    expect(screen.queryByText("More statistics couldn't be loaded.")).toBeNull();
     expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
   });
 });

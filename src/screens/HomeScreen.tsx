@@ -10,7 +10,7 @@ import { StatisticCard } from '../components/cards/StatisticCard';
 import { HiddenHeading } from '../components/HiddenHeading';
 import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
-import { colors } from '../components/theme';
+import { colors } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import type { HomeScreenProps } from '../navigation/screenProps';
 import type { AppState } from '../state/records';

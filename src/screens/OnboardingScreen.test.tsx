@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView } from 'react-native';
 
-import { windowWidth } from '../components/window';
+import { windowWidth } from '../lib/window';
 import { RootNavigator } from '../navigation/RootNavigator';
 import * as backend from '../services/backend/client';
 import { fetchNewsfeedPage } from '../services/content/client';
 import * as platform from '../services/push/platform';
 import { restoreAndPersist, STORAGE_KEY, type KeyValueStorage } from '../state/persistence';
 import { createAppStore, type AppStore } from '../state/store';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 
 jest.mock('../services/push/platform', () => ({
   isPhysicalDevice: jest.fn(() => true),

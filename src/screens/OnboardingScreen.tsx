@@ -13,17 +13,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { snapOffsets } from '../components/analyzePosition';
+import { snapOffsets } from '../lib/analyzePosition';
 import { Indicators } from '../components/Indicators';
-import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../components/snap';
+import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../lib/snap';
 import { headingProps } from '../components/a11y';
 import { Text } from '../components/Text';
-import { cardColors, lightColors } from '../components/theme';
+import { cardColors, lightColors } from '../theme/theme';
 import { useActiveSlide } from '../components/useActiveSlide';
 import { useLargeText } from '../components/useLargeText';
-import { windowWidth } from '../components/window';
+import { windowWidth } from '../lib/window';
 import type { RootScreenProps } from '../navigation/screenProps';
-import { logWarn } from '../services/debugLog';
+import { logWarn } from '../lib/debugLog';
 import { registerForPushNotificationsAsync } from '../services/push/registration';
 import { changeOnboarding } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';

@@ -6,7 +6,7 @@ import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { AssetFile, FolderRecord } from '../state/records';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { SelectFavoriteFolderScreen } from './SelectFavoriteFolderScreen';
 
 jest.mock('expo-status-bar', () => ({

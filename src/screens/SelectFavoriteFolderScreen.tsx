@@ -7,13 +7,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showToast } from '../root/toasts';
+import { showToast } from '../components/toasts';
 import { headingProps } from '../components/a11y';
 import { Dialog } from '../components/Dialog';
 import { dialogProps } from '../components/dialogProps';
 import { useModalFocus } from '../components/modalFocus';
 import { Text } from '../components/Text';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { useLargeText } from '../components/useLargeText';
 import type { RootScreenProps } from '../navigation/screenProps';
 import { folderThumbnailAddress } from '../services/content/images';

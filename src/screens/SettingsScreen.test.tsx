@@ -6,7 +6,7 @@ import type { SettingsStackParamList } from '../navigation/types';
 import * as backend from '../services/backend/client';
 import * as platform from '../services/push/platform';
 import type { SubscriptionRecord } from '../state/records';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../services/push/platform', () => ({

@@ -10,10 +10,10 @@ import { headingProps } from '../components/a11y';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
 import { useTitleLines } from '../components/useLargeText';
-import { lightColors } from '../components/theme';
+import { lightColors } from '../theme/theme';
 import { appVersion, buildNumber, settings } from '../config/settings';
-import { logWarn } from '../services/debugLog';
-import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import { logWarn } from '../lib/debugLog';
+import { useSubscriptionFlows } from '../components/useSubscriptionFlows';
 import { useAppSelector, useHasNotifications } from '../state/hooks';
 import {
   GENERAL_SUBSCRIPTION_NAME,

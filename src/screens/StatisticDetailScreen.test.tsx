@@ -6,9 +6,15 @@ import { Alert, RefreshControl, Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { resolveLinkUrl } from '../navigation/linking';
-import { logWarn } from '../services/debugLog';
-import { allByType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
+import { allByType } from '../../test/components';
+import { logWarn } from '../lib/debugLog';
+import { contentAddress } from '../../test/contentAddress';
+import {
+  type Answer as NetworkAnswer,
+  type FakeNetwork,
+  installFakeNetwork,
+} from '../../test/network';
+import { renderWithApp } from '../../test/render';
 import { StatisticDetailScreen } from './StatisticDetailScreen';
 
 // The link table listens for notification taps; the device's push service is not part of this.
@@ -23,8 +29,9 @@ jest.mock('../services/push/platform', () => ({
   getLastNotificationUrl: jest.fn(async () => null),
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));
@@ -69,30 +76,28 @@ const chart = {
 type Answer = { story: unknown } | { status: number } | 'offline';
 
 let answer: Answer;
-let requests: URL[] = [];
+let network: FakeNetwork;
+const requests = () => network.urls().map((url) => new URL(url));
 // While `hold` is set, requests wait until the test releases them.
 let hold = false;
 let release: ((answer: Answer) => void) | null = null;
 
-function respond(value: Answer): Promise<Response> {
-  if (value === 'offline') return Promise.reject(new TypeError('Network request failed'));
-  const status = 'status' in value ? value.status : 200;
-  const body = 'story' in value ? JSON.stringify({ story: value.story }) : '{}';
-  return Promise.resolve({ status, text: async () => body } as Response);
+function sent(value: Answer): NetworkAnswer {
+  if (value === 'offline') return 'no response';
+  if ('status' in value) return { status: value.status, body: {} };
+  return { status: 200, body: { story: value.story } };
 }
 
 beforeEach(() => {
-  requests = [];
   hold = false;
   release = null;
   answer = { story: quiz };
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    requests.push(new URL(String(input)));
-    if (!hold) return respond(answer);
-    return new Promise<Response>((resolve) => {
-      release = (value) => resolve(respond(value));
+  network = installFakeNetwork([], () => {
+    if (!hold) return sent(answer);
+    return new Promise<NetworkAnswer>((resolve) => {
+      release = (value) => resolve(sent(value));
     });
-  }) as typeof fetch;
+  });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -148,9 +153,7 @@ describe('the statistic detail screen', () => {
     await openLink('overview/b7d1c3a0-quiz');
     expect(await screen.findByText('Which football league earns the most revenue?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Premier League' })).toBeTruthy();
-    expect(requests.map((url) => url.pathname + url.search)).toEqual([
-      `/v2/cdn/stories/b7d1c3a0-quiz?find_by=uuid&token=${settings.contentToken}`,
-    ]);
+    expect(network.urls()).toEqual([contentAddress().storyByUuid('b7d1c3a0-quiz')]);
   });
 
   it('writes the address it loads to the debug log, without the token', async () => {
@@ -242,22 +245,23 @@ describe('the statistic detail screen', () => {
     });
     expect(await screen.findByText(/Turnout came to 64.2% in 2024/)).toBeTruthy();
     expect(screen.queryByText('Which football league earns the most revenue?')).toBeNull();
-    expect(requests.map((url) => url.pathname)).toEqual([
-      '/v2/cdn/stories/b7d1c3a0-quiz',
-      '/v2/cdn/stories/c8ec9d87-chart',
+    const expected = contentAddress();
+    expect(network.urls()).toEqual([
+      expected.storyByUuid('b7d1c3a0-quiz'),
+      expected.storyByUuid('c8ec9d87-chart'),
     ]);
   });
 
   it('says "does not exist" when reached without a link path, and asks for nothing', async () => {
     await openLink(undefined);
     expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
-    expect(requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
   });
 
   it('drops an answer that arrives after the screen closed', async () => {
     hold = true;
     const { unmount } = await openLink('overview/late');
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
     await unmount();
     await act(async () => release?.({ status: 500 }));
     await flush();
@@ -281,8 +285,8 @@ describe('hostile links ask for nothing but the one story they name', () => {
     expect(target?.route).toBe('StatisticDetail');
     await openLink(target?.path);
     await screen.findByText(NOT_FOUND);
-    expect(requests).toHaveLength(1);
-    const [url] = requests;
+    expect(requests()).toHaveLength(1);
+    const [url] = requests();
     expect(url.pathname).toBe(`/v2/cdn/stories/${segment}`);
     expect([...url.searchParams.keys()]).toEqual(['find_by', 'token']);
     expect(url.searchParams.get('find_by')).toBe('uuid');
@@ -294,7 +298,7 @@ describe('hostile links ask for nothing but the one story they name', () => {
       const target = resolveLinkUrl(`${base}${link}`, settings.webDomain);
       await openLink(target?.path);
       expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
-      expect(requests).toHaveLength(0);
+      expect(requests()).toHaveLength(0);
       expect(Alert.alert).not.toHaveBeenCalled();
     },
   );

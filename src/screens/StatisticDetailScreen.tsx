@@ -10,7 +10,7 @@ import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import type { HomeScreenProps } from '../navigation/screenProps';
 import { storyKeyFromPath } from './detail/storyKey';
 import { useStatisticDetail } from './detail/useStatisticDetail';

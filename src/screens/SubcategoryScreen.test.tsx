@@ -10,12 +10,11 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { Text } from '../components/Text';
 import type { CategoryStackParamList } from '../navigation/types';
-import { allByType, byType } from '../testing/components';
-import { renderWithApp } from '../testing/render';
-import { scrolls } from './topics/testFlashList';
-import { installFakeNetwork, question, startPage, type FakeNetwork } from './topics/testNetwork';
-import { NEXT_PAGE_FAILED_TEXT } from '../components/ListEnd';
-import { EMPTY_CATEGORY_TEXT, SubcategoryScreen } from './SubcategoryScreen';
+import { allByType, byType } from '../../test/components';
+import { renderWithApp } from '../../test/render';
+import { scrolls } from '../../test/flashList';
+import { installFakeNetwork, question, startPage, type FakeNetwork } from '../../test/network';
+import { SubcategoryScreen } from './SubcategoryScreen';
 
 jest.mock('../services/push/platform', () => ({
   isPhysicalDevice: () => true,
@@ -29,12 +28,12 @@ jest.mock('../services/push/platform', () => ({
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@shopify/flash-list', () => require('./topics/testFlashList'));
+jest.mock('@shopify/flash-list', () => require('../../test/flashList'));
 jest.mock('../services/push/NotificationSettings', () => ({
   NotificationSettings: { open: jest.fn() },
 }));
-jest.mock('../services/debugLog', () => ({
-  ...jest.requireActual('../services/debugLog'),
+jest.mock('../lib/debugLog', () => ({
+  ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));
@@ -334,12 +333,12 @@ describe('what the reader is told while loading, when empty, and when a next pag
     global.fetch = jest.fn(() => new Promise<Response>(() => {})) as typeof fetch;
     await renderList({ slug: 'categories/media/' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText(EMPTY_CATEGORY_TEXT)).toBeNull();
+    expect(screen.queryByText('There are no statistics here yet.')).toBeNull();
   });
 
   test('a category without stories says so, and keeps its bell and its refresh', async () => {
     await renderList({ slug: 'categories/empty/' });
-    expect(screen.getByText(EMPTY_CATEGORY_TEXT)).toBeTruthy();
+    expect(screen.getByText('There are no statistics here yet.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Subscribe to Empty notifications' })).toBeTruthy();
   });
@@ -348,14 +347,14 @@ describe('what the reader is told while loading, when empty, and when a next pag
     await renderList({ slug: 'categories/media/' });
     network.failContent = (request) => (request.query.page === '2' ? 500 : undefined);
     await endReached();
-    expect(screen.getByText(NEXT_PAGE_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText("More statistics couldn't be loaded.")).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
 
     network.failContent = undefined;
     network.requests.length = 0;
     await press(screen.getByRole('button', { name: 'Try again' }));
     expect(network.contentRequests()).toEqual(['categories/media/ page 2']);
-    expect(screen.queryByText(NEXT_PAGE_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText("More statistics couldn't be loaded.")).toBeNull();
     expect(screen.getByText('Media 15?')).toBeTruthy();
   });
 });

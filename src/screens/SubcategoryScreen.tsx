@@ -17,10 +17,10 @@ import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { Text } from '../components/Text';
-import { colors, sizes } from '../components/theme';
+import { colors, sizes } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { contentClient } from '../services/content/client';
-import { useSubscriptionFlows } from '../services/push/useSubscriptionFlows';
+import { useSubscriptionFlows } from '../components/useSubscriptionFlows';
 import type {
   CategoryScreenProps,
   FavouritesScreenProps,
@@ -41,8 +41,8 @@ type Props =
 
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
-export const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
-export const EMPTY_CATEGORY_TEXT = 'There are no statistics here yet.';
+const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
+const EMPTY_CATEGORY_TEXT = 'There are no statistics here yet.';
 
 function componentOf(story: ListStory): string | undefined {
   const content = story.content as { component?: unknown } | undefined;

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { ZoomScreen } from './ZoomScreen';
 
 const Stack = createNativeStackNavigator();

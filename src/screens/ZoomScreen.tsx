@@ -8,7 +8,7 @@ import { dialogProps } from '../components/dialogProps';
 import { useModalFocus } from '../components/modalFocus';
 import { TitleBar } from '../components/TitleBar';
 import { ZoomableImage } from '../components/ZoomableImage';
-import { colors } from '../components/theme';
+import { colors } from '../theme/theme';
 import type { RootScreenProps } from '../navigation/screenProps';
 
 // One chart image full-screen, to zoom into.

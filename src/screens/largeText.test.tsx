@@ -5,7 +5,7 @@ import { Dimensions, Pressable, Text } from 'react-native';
 
 import { tabLabelFontSize } from '../navigation/tabLabel';
 import type { RootStackParamList } from '../navigation/types';
-import { renderWithApp } from '../testing/render';
+import { renderWithApp } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { SelectFavoriteFolderScreen } from './SelectFavoriteFolderScreen';

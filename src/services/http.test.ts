@@ -1,16 +1,11 @@
 import { HttpFailure, request } from './http';
-import { type Answer, installFetch } from './testFetch';
+import { type Answer, installFakeNetwork } from '../../test/network';
 
-const realFetch = global.fetch;
 let warn: jest.SpyInstance;
-
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  global.fetch = realFetch;
-  warn.mockRestore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const SECRET = 'S3cretT0kenS3cretT0ken42';
 const URL_WITH_TOKEN = `https://content.example/v2/cdn/stories?page=1&token=${SECRET}`;
@@ -52,7 +47,7 @@ describe('request failures', () => {
     ['an empty body where one is expected', { status: 200 }, { kind: 'other' }],
     ['JSON of another shape', { status: 200, body: { stories: [] } }, { kind: 'other' }],
   ])('%s', async (_case, answer, expected) => {
-    installFetch(() => answer);
+    installFakeNetwork([], () => answer);
     const failure = await failureOf(request({ url: URL_WITH_TOKEN, parse: asText }));
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure).toMatchObject(expected);
@@ -61,7 +56,7 @@ describe('request failures', () => {
   test('no failure message and no log line carries the token', async () => {
     const answers: Answer[] = ['no response', { status: 401 }, { status: 200, body: '{' }];
     for (const answer of answers) {
-      installFetch(() => answer);
+      installFakeNetwork([], () => answer);
       const failure = await failureOf(request({ url: URL_WITH_TOKEN, parse: asText }));
       expect(`${failure.message} ${failure.stack} ${JSON.stringify(failure)}`).not.toContain(
         SECRET,
@@ -76,12 +71,12 @@ describe('request failures', () => {
 
 describe('request success', () => {
   test.each([200, 201, 204, 299])('status %i is a success', async (status) => {
-    installFetch(() => ({ status, body: status === 204 ? undefined : '"fine"' }));
+    installFakeNetwork([], () => ({ status, body: status === 204 ? undefined : '"fine"' }));
     await expect(request({ url: 'https://x.example/a' })).resolves.toBeUndefined();
   });
 
   test('the parsed body goes through the caller’s parse', async () => {
-    installFetch(() => ({ status: 200, body: { story: { uuid: 'u' } } }));
+    installFakeNetwork([], () => ({ status: 200, body: { story: { uuid: 'u' } } }));
     const story = await request({
       url: 'https://x.example/a',
       parse: (body) => (body as { story: { uuid: string } }).story.uuid,
@@ -90,14 +85,14 @@ describe('request success', () => {
   });
 
   test('an empty body reaches parse as undefined', async () => {
-    installFetch(() => ({ status: 204 }));
+    installFakeNetwork([], () => ({ status: 204 }));
     await expect(
       request({ url: 'https://x.example/a', parse: (body) => body ?? 'empty' }),
     ).resolves.toBe('empty');
   });
 
   test('a GET sends no body and no headers of its own', async () => {
-    const { calls } = installFetch(() => ({ status: 200, body: '"x"' }));
+    const { requests: calls } = installFakeNetwork([], () => ({ status: 200, body: '"x"' }));
     await request({ url: 'https://x.example/a', parse: asText });
     expect(calls[0].init).toEqual({ method: 'GET' });
   });
@@ -105,7 +100,7 @@ describe('request success', () => {
   test.each(['POST', 'DELETE'] as const)(
     '%s sends its body as JSON with the caller’s headers',
     async (method) => {
-      const { calls } = installFetch(() => ({ status: 200 }));
+      const { requests: calls } = installFakeNetwork([], () => ({ status: 200 }));
       await request({
         method,
         url: 'https://api.example/devices/d1',

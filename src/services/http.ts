@@ -1,11 +1,11 @@
-import { logWarn, redactUrl } from './debugLog';
+import { logWarn, redactUrl } from '../lib/debugLog';
 
 // Every request of the app goes through `request`, so callers only ever see three kinds of
 // failure: no response at all, an error status, or a body that is not what they expect.
 
-export type FailureKind = 'network' | 'http' | 'other';
+type FailureKind = 'network' | 'http' | 'other';
 
-export const NETWORK_ERROR_MESSAGE = 'Network Error';
+const NETWORK_ERROR_MESSAGE = 'Network Error';
 
 export class HttpFailure extends Error {
   readonly kind: FailureKind;
@@ -26,7 +26,7 @@ export function isHttpFailure(error: unknown): error is HttpFailure {
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export type RequestOptions<T> = {
+type RequestOptions<T> = {
   method?: HttpMethod;
   url: string;
   headers?: Readonly<Record<string, string>>;

@@ -13,7 +13,7 @@ import { AppStateSchema, defaultState } from './records';
 import { mergeSavedState } from './restore';
 import { createAppStore } from './store';
 
-jest.mock('../services/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('../lib/debugLog', () => ({ logWarn: jest.fn(), logError: jest.fn() }));
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));

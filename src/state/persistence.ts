@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { logWarn } from '../services/debugLog';
+import { logWarn } from '../lib/debugLog';
 import { restoreState } from './actions';
 import { AppStateSchema, type AppState } from './records';
 import type { AppStore } from './store';

@@ -28,7 +28,7 @@ function without<T>(list: T[], drop: (item: T) => boolean): T[] {
   return kept.length === list.length ? list : kept;
 }
 
-export const favoritesReducer = createReducer(initial.favorites, (builder) => {
+const favoritesReducer = createReducer(initial.favorites, (builder) => {
   builder
     .addCase(addFavorite, (state, { payload }) =>
       state.favorites.some((f) => f.id === payload.id)
@@ -45,7 +45,7 @@ export const favoritesReducer = createReducer(initial.favorites, (builder) => {
     });
 });
 
-export const foldersReducer = createReducer(initial.folders, (builder) => {
+const foldersReducer = createReducer(initial.folders, (builder) => {
   builder
     .addCase(addFolder, (state, { payload }) =>
       state.folders.some((f) => f.name === payload.name)
@@ -66,7 +66,7 @@ export const foldersReducer = createReducer(initial.folders, (builder) => {
     });
 });
 
-export const notificationsReducer = createReducer(initial.notifications, (builder) => {
+const notificationsReducer = createReducer(initial.notifications, (builder) => {
   builder
     .addCase(addNotification, (state, { payload }) =>
       state.notificationSubscriptions.some((s) => s.id === payload.id)
@@ -79,11 +79,11 @@ export const notificationsReducer = createReducer(initial.notifications, (builde
     });
 });
 
-export const onboardingReducer = createReducer(initial.onboarding, (builder) => {
+const onboardingReducer = createReducer(initial.onboarding, (builder) => {
   builder.addCase(changeOnboarding, (_state, { payload }) => ({ showOnboarding: payload }));
 });
 
-export const settingsReducer = createReducer(initial.settings, (builder) => {
+const settingsReducer = createReducer(initial.settings, (builder) => {
   builder
     .addCase(setDeviceId, (state, { payload }) => {
       state.deviceId = payload.deviceId;
@@ -99,7 +99,7 @@ export const settingsReducer = createReducer(initial.settings, (builder) => {
     });
 });
 
-export const categoriesReducer = createReducer(initial.categories, () => {});
+const categoriesReducer = createReducer(initial.categories, () => {});
 
 const sliceReducer = combineReducers({
   favorites: favoritesReducer,

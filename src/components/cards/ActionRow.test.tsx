@@ -10,8 +10,8 @@ import {
   quizStory,
   twoImageChartStory,
   videoStory,
-} from './fixtures';
-import { favoritesState, renderCard } from './renderCard';
+} from '../../../test/cardFixtures';
+import { favoritesState, renderCard } from '../../../test/renderCard';
 import { StatisticCard } from './StatisticCard';
 import { addFavorite } from '../../state/actions';
 

@@ -6,15 +6,17 @@ import { removeFromFavorites, useAddToFavorites } from './favorites';
 import { openShare } from './share';
 import { useAppDispatch, useIsFavorite } from '../../state/hooks';
 import type { AssetFile } from '../../state/records';
+import { sizes } from '../../theme/theme';
 import { describedBy } from '../a11y';
 import { Text } from '../Text';
-import { sizes } from '../theme';
 
 type Props = {
   id: string;
   // What the folder picker is given when the statistic is added.
   name: string;
   image: AssetFile | null;
+  // The card's content, kept on the device once the statistic is saved.
+  item: unknown;
   // The statistic the two buttons act on, as a reader hears it; every card has the same labels.
   subject: string;
   style?: StyleProp<ViewStyle>;
@@ -26,7 +28,7 @@ const shareIcon = require('../../../assets/images/share-icon.png');
 
 // Favourite mark and share, at the right. Only this row follows the store, so a favourite
 // change redraws the rows of that one story.
-export const ActionRow = memo(function ActionRow({ id, name, image, subject, style }: Props) {
+export const ActionRow = memo(function ActionRow({ id, name, image, item, subject, style }: Props) {
   const isFavorite = useIsFavorite(id);
   const dispatch = useAppDispatch();
   const addToFavorites = useAddToFavorites();
@@ -41,7 +43,7 @@ export const ActionRow = memo(function ActionRow({ id, name, image, subject, sty
       </Text>
       <Pressable
         onPress={() =>
-          isFavorite ? removeFromFavorites(dispatch, id) : addToFavorites(id, name, image)
+          isFavorite ? removeFromFavorites(dispatch, id) : addToFavorites(id, name, image, item)
         }
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}

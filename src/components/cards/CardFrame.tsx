@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cardColors, sizes } from '../theme';
+import { cardColors, sizes } from '../../theme/theme';
 
 type Props = { spaced: boolean; inset?: boolean; children: ReactNode };
 

@@ -2,18 +2,23 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  statisticTypes,
+  type HeaderIcon,
+  type StatisticComponent,
+} from '../../services/content/types';
 import { headingProps } from '../a11y';
 import { Text } from '../Text';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '../../theme/theme';
 
-// `icon` is a bundled image (a require() of assets/images).
-type Props = { label: string; icon: number };
+type Props = { type: StatisticComponent };
 
 // The card's kind above its frame, on the screen's dark background.
-export const CardHeader = memo(function CardHeader({ label, icon }: Props) {
+export const CardHeader = memo(function CardHeader({ type }: Props) {
+  const { label, icon } = statisticTypes[type];
   return (
     <View style={styles.row} {...headingProps(3)}>
-      <Image source={icon} style={styles.icon} accessible={false} />
+      <Image source={headerIcons[icon]} style={styles.icon} accessible={false} />
       <Text bold style={styles.label}>
         {label}
       </Text>
@@ -21,7 +26,7 @@ export const CardHeader = memo(function CardHeader({ label, icon }: Props) {
   );
 });
 
-export const headerIcons = {
+const headerIcons: Record<HeaderIcon, number> = {
   chart: require('../../../assets/images/video-icon.png'),
   video: require('../../../assets/images/image-icon.png'),
   fact: require('../../../assets/images/fact-icon.png'),

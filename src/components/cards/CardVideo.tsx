@@ -2,7 +2,12 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageWidth } from '../window';
+import { useIsSavedCopy } from './savedCopy';
+import { pageWidth } from '../../lib/window';
+import { colors, sizes } from '../../theme/theme';
+import { Text } from '../Text';
+
+export const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
 
 const box = { width: pageWidth, height: (pageWidth * 4) / 3 };
 
@@ -37,6 +42,14 @@ type Props = { uri: string | null; alt?: unknown; title: string };
 
 // A story without a video file keeps the box, empty, so the card keeps its shape.
 export const CardVideo = memo(function CardVideo({ uri, alt, title }: Props) {
+  const savedCopy = useIsSavedCopy();
+  if (savedCopy && uri !== null) {
+    return (
+      <View style={[box, styles.offline]}>
+        <Text style={styles.offlineText}>{VIDEO_OFFLINE_TEXT}</Text>
+      </View>
+    );
+  }
   if (uri === null) return <View testID="card-video-empty" style={[box, styles.empty]} />;
   const own = typeof alt === 'string' ? alt.trim() : '';
   return <Player key={uri} uri={uri} name={own || title.trim() || 'Statistic'} />;
@@ -44,4 +57,6 @@ export const CardVideo = memo(function CardVideo({ uri, alt, title }: Props) {
 
 const styles = StyleSheet.create({
   empty: { backgroundColor: 'transparent' },
+  offline: { alignItems: 'center', justifyContent: 'center', padding: sizes.gap },
+  offlineText: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

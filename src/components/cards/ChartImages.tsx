@@ -5,14 +5,14 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 
 import { chartImageAddress, zoomImageAddress } from '../../services/content/images';
 import type { AssetFile } from '../../state/records';
+import { snapOffsets } from '../../lib/analyzePosition';
 import { chartImageName } from '../a11y';
-import { snapOffsets } from '../analyzePosition';
 import { imageButtonRole, innerImageLabel } from '../imageButton';
 import { Indicators } from '../Indicators';
-import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../snap';
-import { cardColors, sizes } from '../theme';
+import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../../lib/snap';
+import { cardColors, sizes } from '../../theme/theme';
 import { useActiveSlide } from '../useActiveSlide';
-import { pageWidth, windowWidth } from '../window';
+import { pageWidth, windowWidth } from '../../lib/window';
 
 type Props = { images: AssetFile[]; title: string };
 
@@ -21,6 +21,12 @@ type Props = { images: AssetFile[]; title: string };
 export const ChartImages = memo(function ChartImages({ images, title }: Props) {
   const navigation = useNavigation();
   const [imageHeight, setImageHeight] = useState(0);
+  // A picture that cannot be had (offline and not in the cache) leaves its area empty.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const onError = useCallback(
+    (filename: string) => setFailed((before) => new Set(before).add(filename)),
+    [],
+  );
   const offsets = useMemo(
     () => snapOffsets(Math.round(windowWidth) - 32, images.length),
     [images.length],
@@ -48,16 +54,21 @@ export const ChartImages = memo(function ChartImages({ images, title }: Props) {
         accessibilityHint="Opens the chart full-screen"
         style={images.length > 1 ? snapPageStyle(0) : undefined}
       >
-        <Image
-          testID="chart-image"
-          accessibilityLabel={innerImageLabel(name)}
-          // Each image arrives at the pixel width it is drawn at.
-          source={{ uri: chartImageAddress(image, windowWidth, PixelRatio.get()) }}
-          recyclingKey={image.filename}
-          contentFit="contain"
-          onLoad={onLoad}
-          style={{ width: pageWidth, height: imageHeight }}
-        />
+        {failed.has(image.filename) ? (
+          <View testID="chart-image-missing" style={{ width: pageWidth, height: imageHeight }} />
+        ) : (
+          <Image
+            testID="chart-image"
+            accessibilityLabel={innerImageLabel(name)}
+            // Each image arrives at the pixel width it is drawn at.
+            source={{ uri: chartImageAddress(image, windowWidth, PixelRatio.get()) }}
+            recyclingKey={image.filename}
+            contentFit="contain"
+            onLoad={onLoad}
+            onError={() => onError(image.filename)}
+            style={{ width: pageWidth, height: imageHeight }}
+          />
+        )}
       </Pressable>
     );
   };

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../Text';
-import { cardColors } from '../theme';
+import { cardColors } from '../../theme/theme';
 
 type Props = {
   text: string;

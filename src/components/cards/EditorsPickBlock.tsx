@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
-import { cardColors, sizes } from '../theme';
+import { cardColors, sizes } from '../../theme/theme';
 
 export const EDITORS_PICK_HEIGHT = 270;
 

@@ -2,10 +2,10 @@ import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-
 import { memo, useMemo } from 'react';
 import { Linking } from 'react-native';
 
-import { logWarn } from '../../services/debugLog';
+import { logWarn } from '../../lib/debugLog';
 
-import { cardColors, fonts } from '../theme';
-import { windowWidth } from '../window';
+import { cardColors, fonts } from '../../theme/theme';
+import { windowWidth } from '../../lib/window';
 
 const systemFonts = [fonts.regular, fonts.bold];
 
@@ -20,7 +20,7 @@ const tagsStyles: MixedStyleRecord = {
 };
 
 // A link in edited text opens only as a web page, never as another scheme.
-export function isWebLink(href: string): boolean {
+function isWebLink(href: string): boolean {
   return /^https?:\/\//i.test(href);
 }
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Logo } from './Logo';
 import { Text } from '../Text';
-import { cardColors, sizes } from '../theme';
-import { pageWidth } from '../window';
+import { cardColors, sizes } from '../../theme/theme';
+import { pageWidth } from '../../lib/window';
 
 const background = require('../../../assets/images/question-background.png');
 

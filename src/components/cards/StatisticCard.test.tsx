@@ -4,25 +4,29 @@ import { Pressable } from 'react-native';
 
 import { Text } from '../Text';
 
-import { quizStory, storiesOfEachType, unknownStory } from './fixtures';
-import { renderCard } from './renderCard';
+import {
+  quizStory,
+  storiesOfEachType,
+  storyOfType,
+  unknownStory,
+} from '../../../test/cardFixtures';
+import { STATISTIC_COMPONENTS, statisticTypes } from '../../services/content/types';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticCard } from './StatisticCard';
 
 describe('the card chooser', () => {
-  test.each([
-    ['statisticWithImages', 'Behind the News'],
-    ['statisticWithVideo', 'In Motion'],
-    ['statisticWithQuickfact', 'Fast Fact'],
-    ['statisticWithQuestion', 'Quick Quiz'],
-    ['statisticWithQuiz', 'Quick Quiz'],
-  ])('a %s story shows as its card', async (component, header) => {
-    const story = storiesOfEachType.find((entry) => entry.content.component === component)!;
-    await renderCard(
-      <StatisticCard id={story.uuid} item={story.content} withMargin environment="home" />,
-    );
-    expect(await screen.findByText(header)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Share statistic' })).toBeOnTheScreen();
-  });
+  test.each(STATISTIC_COMPONENTS)(
+    'a %s story shows as its card, under its header',
+    async (type) => {
+      const story = storyOfType[type];
+      expect(story.content.component).toBe(type);
+      await renderCard(
+        <StatisticCard id={story.uuid} item={story.content} withMargin environment="home" />,
+      );
+      expect(await screen.findByText(statisticTypes[type].label)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Share statistic' })).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     ['another type', unknownStory.content],

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { chartFile, chartStory, secondChartFile, twoImageChartStory } from './fixtures';
-import { renderCard } from './renderCard';
+import {
+  chartFile,
+  chartStory,
+  secondChartFile,
+  twoImageChartStory,
+} from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticWithImages } from './StatisticWithImages';
 import type { CardProps } from './cardProps';
 
@@ -87,13 +92,18 @@ describe('the chart card', () => {
     expect(first.props.contentFit).toBe('contain');
   });
 
-  test('an image that fails to load leaves the height as it was', async () => {
-    await renderChart(chartStory.content);
-    const image = await screen.findByTestId('chart-image');
-    await fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 500' } });
-    expect(heights()).toEqual([0]);
-    await load(image, 0, 0);
-    expect(heights()).toEqual([0]);
+  test('an image that fails to load gives way to an empty area of the same height', async () => {
+    await renderChart(twoImageChartStory.content);
+    const [first, second] = await screen.findAllByTestId('chart-image');
+    await load(first, 1000, 500);
+    await fireEvent(second, 'error', { nativeEvent: { error: 'HTTP 500' } });
+    expect(heights()).toEqual([PAGE / 2]);
+    const missing = screen.getByTestId('chart-image-missing');
+    expect(missing.props.style).toEqual({ width: PAGE, height: PAGE / 2 });
+    // The place stays a chart to open and to hear, picture or not.
+    expect(
+      screen.getByRole('imagebutton', { name: 'Turnout by age group, image 2 of 2' }),
+    ).toBeOnTheScreen();
   });
 
   test('a tap on an image opens it full-screen at 2048 pixels with the title', async () => {

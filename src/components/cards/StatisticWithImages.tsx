@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
-import { CardHeader, headerIcons } from './CardHeader';
+import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { ChartImages } from './ChartImages';
 import { filesOf, useContent } from './content';
 import { DescriptionBlock } from './DescriptionBlock';
 import { EditorsPickBlock } from './EditorsPickBlock';
 import { CategoryBubbles } from '../CategoryBubbles';
-import { sizes } from '../theme';
+import { sizes } from '../../theme/theme';
 
 export const StatisticWithImages = memo(function StatisticWithImages({
   id,
@@ -28,7 +28,7 @@ export const StatisticWithImages = memo(function StatisticWithImages({
 
   return (
     <View>
-      {editorsPick ? null : <CardHeader label="Behind the News" icon={headerIcons.chart} />}
+      {editorsPick ? null : <CardHeader type="statisticWithImages" />}
       <CardFrame spaced={withMargin}>
         <ChartImages images={images} title={title} />
         {showCategories ? (
@@ -45,7 +45,13 @@ export const StatisticWithImages = memo(function StatisticWithImages({
             <DescriptionBlock text={description} limit={80} collapsible={false} />
           </View>
         )}
-        <ActionRow id={id} name={title} image={images[0] ?? null} subject={title || 'Chart'} />
+        <ActionRow
+          id={id}
+          item={item}
+          name={title}
+          image={images[0] ?? null}
+          subject={title || 'Chart'}
+        />
       </CardFrame>
     </View>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { questionStory } from './fixtures';
-import { renderCard } from './renderCard';
+import { questionStory } from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticWithQuestion } from './StatisticWithQuestion';
 import type { CardProps } from './cardProps';
 

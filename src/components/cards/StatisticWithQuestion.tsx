@@ -3,13 +3,13 @@ import { View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
-import { CardHeader, headerIcons } from './CardHeader';
+import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { useContent } from './content';
 import { LogoRow, PanelButton, PanelLabel, PanelText, QuestionPanel } from './QuestionPanel';
 
 // Short answers (under 8 UTF-16 code units) show large.
-export function answerSize(answer: string): number {
+function answerSize(answer: string): number {
   return answer.length < 8 ? 60 : 24;
 }
 
@@ -24,7 +24,7 @@ export const StatisticWithQuestion = memo(function StatisticWithQuestion({
   const answer = content.answer ?? '';
   return (
     <View>
-      {editorsPick ? null : <CardHeader label="Quick Quiz" icon={headerIcons.question} />}
+      {editorsPick ? null : <CardHeader type="statisticWithQuestion" />}
       <CardFrame spaced={withMargin}>
         <QuestionPanel>
           {answerShown ? (
@@ -52,6 +52,7 @@ export const StatisticWithQuestion = memo(function StatisticWithQuestion({
         <LogoRow />
         <ActionRow
           id={id}
+          item={item}
           name={content.title ?? ''}
           image={null}
           subject={content.title || 'Quick Quiz'}

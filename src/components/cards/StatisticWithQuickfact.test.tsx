@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { quickfactStory } from './fixtures';
-import { renderCard } from './renderCard';
+import { quickfactStory } from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticWithQuickfact } from './StatisticWithQuickfact';
 import type { CardProps } from './cardProps';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
-import { CardHeader, headerIcons } from './CardHeader';
+import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { useContent } from './content';
 import { DescriptionBlock } from './DescriptionBlock';
@@ -12,7 +12,7 @@ import { Logo } from './Logo';
 import { richTextToHtml } from '../../services/content/richText';
 import { factSubject } from '../a11y';
 import { Text } from '../Text';
-import { cardColors, sizes } from '../theme';
+import { cardColors, sizes } from '../../theme/theme';
 
 // Always spaced with an inner inset; no title, so the folder picker gets an empty name.
 export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
@@ -27,7 +27,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
 
   return (
     <View>
-      {editorsPick ? null : <CardHeader label="Fast Fact" icon={headerIcons.fact} />}
+      {editorsPick ? null : <CardHeader type="statisticWithQuickfact" />}
       <CardFrame spaced inset>
         <View style={styles.fact} testID="fact-block">
           <FactHtml html={html} />
@@ -39,6 +39,7 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
         {copyright === '' ? null : <Text style={styles.copyright}>{`© ${copyright}`}</Text>}
         <ActionRow
           id={id}
+          item={item}
           name=""
           image={null}
           subject={factSubject(description)}

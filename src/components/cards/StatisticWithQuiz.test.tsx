@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { quizStory } from './fixtures';
-import { renderCard } from './renderCard';
+import { quizStory } from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticWithQuiz } from './StatisticWithQuiz';
 import type { CardProps } from './cardProps';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
-import { CardHeader, headerIcons } from './CardHeader';
+import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { useContent } from './content';
 import { LogoRow, PanelButton, PanelLabel, PanelText, QuestionPanel } from './QuestionPanel';
@@ -69,12 +69,13 @@ export const StatisticWithQuiz = memo(function StatisticWithQuiz({
 
   return (
     <View>
-      {editorsPick ? null : <CardHeader label="Quick Quiz" icon={headerIcons.question} />}
+      {editorsPick ? null : <CardHeader type="statisticWithQuiz" />}
       <CardFrame spaced={withMargin}>
         <QuestionPanel>{side}</QuestionPanel>
         <LogoRow />
         <ActionRow
           id={id}
+          item={item}
           name={content.title ?? ''}
           image={null}
           subject={content.title || 'Quick Quiz'}

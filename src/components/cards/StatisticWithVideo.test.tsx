@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { videoStory } from './fixtures';
-import { renderCard } from './renderCard';
+import { videoStory } from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
+import { SavedCopyContext } from './savedCopy';
 import { StatisticWithVideo } from './StatisticWithVideo';
 import type { CardProps } from './cardProps';
 
@@ -32,6 +33,21 @@ describe('the video card', () => {
     expect(player.pause).not.toHaveBeenCalled();
     expect(view.props).toMatchObject({ contentFit: 'cover', nativeControls: false });
     expect(view).toHaveStyle({ width: PAGE, height: (PAGE * 4) / 3 });
+  });
+
+  test('drawn from a saved copy with no connection, the box says the video needs one', async () => {
+    await renderCard(
+      <SavedCopyContext.Provider value>
+        <StatisticWithVideo
+          id={videoStory.uuid}
+          item={videoStory.content}
+          withMargin
+          environment="favourites"
+        />
+      </SavedCopyContext.Provider>,
+    );
+    expect(await screen.findByText('This video needs a connection.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-video')).toBeNull();
   });
 
   test('two video cards in one list both play', async () => {

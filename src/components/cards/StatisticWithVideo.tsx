@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ActionRow } from './ActionRow';
 import { CardFrame } from './CardFrame';
-import { CardHeader, headerIcons } from './CardHeader';
+import { CardHeader } from './CardHeader';
 import type { CardProps } from './cardProps';
 import { filesOf, useContent } from './content';
 import { CardVideo } from './CardVideo';
@@ -22,7 +22,7 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
   const video = filesOf(content.video)[0] ?? null;
   return (
     <View>
-      {editorsPick ? null : <CardHeader label="In Motion" icon={headerIcons.video} />}
+      {editorsPick ? null : <CardHeader type="statisticWithVideo" />}
       <CardFrame spaced>
         <CardVideo
           uri={video ? video.filename : null}
@@ -42,6 +42,7 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
         ) : null}
         <ActionRow
           id={id}
+          item={item}
           name={content.title ?? ''}
           image={null}
           subject={content.title || 'In Motion'}

@@ -3,6 +3,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import fc from 'fast-check';
 
+import { STATISTIC_COMPONENTS, type StatisticComponent } from '../../services/content/types';
 import { StatisticCard } from './StatisticCard';
 import { createAppStore } from '../../state/store';
 
@@ -36,7 +37,7 @@ const richText = fc.oneof(
   }),
 );
 
-const fields: Record<string, Record<string, fc.Arbitrary<unknown>>> = {
+const fields: Record<StatisticComponent, Record<string, fc.Arbitrary<unknown>>> = {
   statisticWithImages: {
     title: text,
     description: text,
@@ -63,7 +64,7 @@ const fields: Record<string, Record<string, fc.Arbitrary<unknown>>> = {
   },
 };
 
-const item = (component: string) =>
+const item = (component: StatisticComponent) =>
   fc.oneof(
     {
       weight: 4,
@@ -88,7 +89,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe.each(Object.keys(fields))('a %s card given any JSON', (component) => {
+describe.each(STATISTIC_COMPONENTS)('a %s card given any JSON', (component) => {
   test('renders, and its own controls work, without throwing', async () => {
     await fc.assert(
       fc.asyncProperty(

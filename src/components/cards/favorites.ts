@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { showToast } from '../../root/toasts';
+import { showToast } from '../toasts';
+import { holdForSaving } from '../../services/content/copies';
 import { removeFavorite } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 import type { AssetFile } from '../../state/records';
 
-export const REMOVED_TEXT = 'Item has been removed from favorites';
+const REMOVED_TEXT = 'Item has been removed from favorites';
 
 // No confirmation: the toast says what happened.
 export function removeFromFavorites(dispatch: AppDispatch, id: string): void {
@@ -18,8 +19,10 @@ export function removeFromFavorites(dispatch: AppDispatch, id: string): void {
 export function useAddToFavorites() {
   const navigation = useNavigation();
   return useCallback(
-    (id: string, name: string, image: AssetFile | null) =>
-      navigation.navigate('AddToFavorites', { id, name, image }),
+    (id: string, name: string, image: AssetFile | null, item: unknown) => {
+      holdForSaving({ uuid: id, content: item });
+      navigation.navigate('AddToFavorites', { id, name, image });
+    },
     [navigation],
   );
 }

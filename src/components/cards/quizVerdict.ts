@@ -1,11 +1,11 @@
 // The number written at the start of `rightAnswer` (after any white space, with an optional
 // sign), or null when the text does not begin with one.
-export function correctNumber(rightAnswer: string): number | null {
+function correctNumber(rightAnswer: string): number | null {
   const value = parseInt(rightAnswer, 10);
   return Number.isNaN(value) ? null : value;
 }
 
-export type Verdict = { correct: true } | { correct: false; correctAnswer: string | null };
+type Verdict = { correct: true } | { correct: false; correctAnswer: string | null };
 
 // The correct answer's text is shown only for an exact "1", "2" or "3".
 export function quizVerdict(

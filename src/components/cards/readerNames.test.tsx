@@ -8,8 +8,8 @@ import {
   quickfactStory,
   twoImageChartStory,
   videoStory,
-} from './fixtures';
-import { renderCard } from './renderCard';
+} from '../../../test/cardFixtures';
+import { renderCard } from '../../../test/renderCard';
 import { StatisticCard } from './StatisticCard';
 
 const card = (story: { uuid: string; content: object }, props: Partial<CardProps> = {}) => (

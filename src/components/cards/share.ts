@@ -1,7 +1,7 @@
 import { Platform, Share, type ShareContent } from 'react-native';
 
 import { SHARE_FAILED_TEXT, SHARE_TITLE, shareLink } from './shareLink';
-import { logError } from '../../services/debugLog';
+import { logError } from '../../lib/debugLog';
 import { showAlert } from '../alert';
 
 // iOS shares the address alone; Android's targets mostly read only the message, so the link

@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { SHARE_FAILED_TEXT, shareLink } from './shareLink';
-import { showToast } from '../../root/toasts';
-import { logError } from '../../services/debugLog';
+import { showToast } from '../toasts';
+import { logError } from '../../lib/debugLog';
 import { showAlert } from '../alert';
 
 // Browsers mostly have no share sheet: the link goes to the clipboard instead.

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../components/alert';
 import { settings } from '../../config/settings';
 import { contentAddress, fetchStoryByUuid, type StoryRecord } from '../../services/content/client';
-import { logError, logWarn, redactUrl } from '../../services/debugLog';
+import { logError, logWarn, redactUrl } from '../../lib/debugLog';
 
-export const DETAIL_ALERT = 'Something went wrong. Please try again later!';
+const DETAIL_ALERT = 'Something went wrong. Please try again later!';
 
 type Failure = { kind?: unknown; status?: unknown };
 const failureOf = (error: unknown): Failure =>
@@ -15,14 +15,14 @@ const isNotFound = (error: unknown) =>
   failureOf(error).kind === 'http' && failureOf(error).status === 404;
 
 // The address the load asks for, built without the token so that it never reaches the log.
-export function storyAddressForLog(key: string): string {
+function storyAddressForLog(key: string): string {
   const options = { endpoint: settings.contentEndpoint, token: '' };
   return redactUrl(
     contentAddress(options, `/v2/cdn/stories/${encodeURIComponent(key)}`, [['find_by', 'uuid']]),
   );
 }
 
-export type StatisticDetail = {
+type StatisticDetail = {
   story: StoryRecord | null;
   notFound: boolean;
   offline: boolean;

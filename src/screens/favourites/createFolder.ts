@@ -1,6 +1,6 @@
 import type { FolderRecord } from '../../state/records';
 
-export type CreateFolderPlan =
+type CreateFolderPlan =
   | { kind: 'keepOpen' }
   | { kind: 'existing'; folder: FolderRecord }
   | { kind: 'new'; id: string; name: string };

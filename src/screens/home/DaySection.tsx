@@ -6,22 +6,21 @@ import { Carousel } from '../../components/Carousel';
 import { StatisticCard } from '../../components/cards/StatisticCard';
 import { headingProps } from '../../components/a11y';
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
-import { windowWidth } from '../../components/window';
-import { asRecord, type FeedStory, type HeadingRow } from './feed';
+import { statisticTypeOf, statisticTypes } from '../../services/content/types';
+import { colors, sizes } from '../../theme/theme';
+import { windowWidth } from '../../lib/window';
+import type { FeedStory, HeadingRow } from './feed';
 
-export const CAROUSEL_WIDTH = windowWidth - 24;
+const CAROUSEL_WIDTH = windowWidth - 24;
 
-// Only the chart and video cards take category bubbles.
+// Only the types marked so (the chart and the video) take category bubbles.
 export function takesCategories(content: unknown): true | undefined {
-  const component = asRecord(content).component;
-  return component === 'statisticWithImages' || component === 'statisticWithVideo'
-    ? true
-    : undefined;
+  const type = statisticTypeOf(content);
+  return type !== null && statisticTypes[type].categories ? true : undefined;
 }
 
 // One editor's pick inside the carousel, as wide as its page.
-export function carouselPiece(story: FeedStory) {
+function carouselPiece(story: FeedStory) {
   return (
     <View style={styles.piece}>
       <StatisticCard

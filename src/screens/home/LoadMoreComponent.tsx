@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ListEnd } from '../../components/ListEnd';
-import { colors } from '../../components/theme';
+import { colors } from '../../theme/theme';
 
-export const FEED_END_TEXT = "You're all caught up: there are no earlier days.";
+const FEED_END_TEXT = "You're all caught up: there are no earlier days.";
 
 type Props = {
   isLoadingMore: boolean;

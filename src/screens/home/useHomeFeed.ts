@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
 import { fetchNewsfeedPage } from '../../services/content/client';
-import { logError } from '../../services/debugLog';
+import { logError } from '../../lib/debugLog';
 import { appendDays } from './feed';
 
-export const HOME_ALERT = 'Something went wrong. Please try again later.';
+const HOME_ALERT = 'Something went wrong. Please try again later.';
 
 const isNetworkFailure = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'network';
@@ -35,7 +35,7 @@ const START: FeedState = {
   pageFailed: false,
 };
 
-export type HomeFeed = {
+type HomeFeed = {
   days: unknown[];
   refreshing: boolean;
   loadingMore: boolean;

@@ -8,7 +8,7 @@ export function categorySubscriptions(
   return subscriptions.filter((subscription) => subscription.id !== GENERAL_SUBSCRIPTION_PATH);
 }
 
-export type SettingsLink = { label: string; path: string };
+type SettingsLink = { label: string; path: string };
 
 export const settingsLinks: readonly SettingsLink[] = [
   { label: 'Imprint', path: '/imprint' },

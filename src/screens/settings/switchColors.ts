@@ -1,6 +1,6 @@
 import type { SwitchProps } from 'react-native';
 
-import { lightColors } from '../../components/theme';
+import { lightColors } from '../../theme/theme';
 
 export const switchColors: Partial<SwitchProps> = {
   trackColor: { true: lightColors.switchTrackOn, false: lightColors.switchTrackOff },

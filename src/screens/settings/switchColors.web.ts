@@ -1,6 +1,6 @@
 import type { SwitchProps } from 'react-native';
 
-import { lightColors } from '../../components/theme';
+import { lightColors } from '../../theme/theme';
 
 // The browser's switch takes the "on" thumb colour as a prop of its own.
 export const switchColors = {

@@ -4,7 +4,7 @@ import { Image as StaticImage, Pressable, ScrollView, StyleSheet, View } from 'r
 
 import { imageButtonRole } from '../../components/imageButton';
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import { useHasNotifications } from '../../state/hooks';
 import { NotificationBell } from './NotificationBell';
 import { previewTiles, type CategoryEntry } from './overview';
@@ -16,7 +16,7 @@ type Props = {
   onUnsubscribe: (path: string) => void;
 };
 
-export const TILE = 150;
+const TILE = 150;
 
 // One category of the Topics overview: its name line with the bell, and a strip of its newest
 // charts ending in a "+" tile. Every part of it opens the category's list.

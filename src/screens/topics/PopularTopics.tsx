@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { headingProps } from '../../components/a11y';
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import type { TrendingTopic } from './overview';
 
 type Props = { topics: TrendingTopic[]; onOpen: (slug: string, name: string) => void };

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { headingProps } from '../../components/a11y';
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import { useTitleLines } from '../../components/useLargeText';
 import { BELL_SQUARE, NotificationBell } from './NotificationBell';
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'reac
 
 import { useModalFocus } from '../../components/modalFocus';
 import { Text } from '../../components/Text';
-import { colors, sizes } from '../../components/theme';
+import { colors, sizes } from '../../theme/theme';
 import type { Subtopic } from './storyList';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { isHttpFailure } from '../../services/http';
 
 // How a screen of the Topics tab tells failures apart: no response at all, no such story, the rest.
-export type LoadFailure = 'offline' | 'notFound' | 'other';
+type LoadFailure = 'offline' | 'notFound' | 'other';
 
 export function classifyFailure(error: unknown): LoadFailure {
   if (!isHttpFailure(error)) return 'other';

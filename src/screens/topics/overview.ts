@@ -10,7 +10,7 @@ export type CategoryEntry = CategoryStory & { previews: unknown[] };
 
 export type TrendingTopic = { _uid: string; title: string; slug: string };
 
-export type PreviewTile = { key: string; uri: string; title: string };
+type PreviewTile = { key: string; uri: string; title: string };
 
 export type OverviewClient = {
   fetchStoryBySlug(path: string): Promise<unknown>;
@@ -18,9 +18,9 @@ export type OverviewClient = {
   fetchCategoryPreviews(slug: string): Promise<readonly unknown[]>;
 };
 
-export type Overview = { categories: CategoryEntry[]; trendingTopics: TrendingTopic[] };
+type Overview = { categories: CategoryEntry[]; trendingTopics: TrendingTopic[] };
 
-export const SETTINGS_PATH = 'categories/settings';
+const SETTINGS_PATH = 'categories/settings';
 
 type Loose = Record<string, unknown>;
 

@@ -22,9 +22,9 @@ export type StoryListState = {
   pageFailed: boolean;
 };
 
-export const FIRST_NEXT_PAGE = 2;
-export const NOT_FOUND_TITLE = 'Category does not exist';
-export const OFFLINE_TITLE = 'No internet connection';
+const FIRST_NEXT_PAGE = 2;
+const NOT_FOUND_TITLE = 'Category does not exist';
+const OFFLINE_TITLE = 'No internet connection';
 
 export type StoryListEvent =
   // `stories` is left out when a later load has already replaced the list.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
-import { logWarn } from '../../services/debugLog';
+import { logWarn } from '../../lib/debugLog';
 import { classifyFailure } from './failures';
 import {
   loadOverview,
@@ -10,8 +10,8 @@ import {
   type TrendingTopic,
 } from './overview';
 
-export const FIRST_LOAD_FAILED = 'Something went wrong. Please try again later.';
-export const REFRESH_FAILED = 'Something went wrong. Please try again later!';
+const FIRST_LOAD_FAILED = 'Something went wrong. Please try again later.';
+const REFRESH_FAILED = 'Something went wrong. Please try again later!';
 
 type OverviewState = {
   categories: CategoryEntry[];

@@ -6,8 +6,8 @@ import type { StoryListClient } from './useStoryList';
 import { useStoryList } from './useStoryList';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/debugLog', () => ({
-  ...jest.requireActual('../../services/debugLog'),
+jest.mock('../../lib/debugLog', () => ({
+  ...jest.requireActual('../../lib/debugLog'),
   logWarn: jest.fn(),
   logError: jest.fn(),
 }));

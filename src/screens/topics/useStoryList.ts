@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
-import { logWarn } from '../../services/debugLog';
+import { logWarn } from '../../lib/debugLog';
 import { classifyFailure, classifyFailures, SOMETHING_WENT_WRONG } from './failures';
 import {
   initialStoryListState,

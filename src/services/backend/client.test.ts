@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../config/settings';
-import { withNodeFetch } from '../../testing/nodeFetch';
+import { withNodeFetch } from '../../../test/nodeFetch';
 import { HttpFailure } from '../http';
 import { addSubscription, registerDevice, removeSubscription } from './client';
 

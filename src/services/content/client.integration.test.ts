@@ -4,7 +4,8 @@ import {
   type RunningContentServer,
   startContentServer,
 } from '../../../devtools/content-service/server';
-import { createNodeFetch } from '../../testing/nodeFetch';
+import { contentAddress } from '../../../test/contentAddress';
+import { createNodeFetch } from '../../../test/nodeFetch';
 import { type ContentClient, createContentClient } from './client';
 import type { StoryRecord } from './types';
 
@@ -170,16 +171,20 @@ describe('what reaches the service', () => {
     await client.fetchSubtopics('categories/media/');
 
     expect(service.requests.map((entry) => entry.status)).toEqual(Array(8).fill(200));
-    expect(service.requests.map((entry) => Object.keys(entry.query))).toEqual([
-      ['starts_with', 'is_startpage', 'resolve_relations', 'sort_by', 'per_page', 'page', 'token'],
-      ['find_by', 'token'],
-      ['token'],
-      ['by_uuids', 'is_startpage', 'sort_by', 'per_page', 'token'],
-      ['starts_with', 'level', 'is_startpage', 'sort_by', 'token'],
-      ['starts_with', 'sort_by', 'content_type', 'per_page', 'token'],
-      ['starts_with', 'is_startpage', 'sort_by', 'per_page', 'page', 'token'],
-      ['starts_with', 'is_startpage', 'sort_by', 'token'],
-    ]);
+    const expected = contentAddress({ endpoint: service.url, token: TOKEN });
+    const keysOf = (address: string) => [...new URL(address).searchParams.keys()];
+    expect(service.requests.map((entry) => Object.keys(entry.query))).toEqual(
+      [
+        expected.newsfeedPage(1),
+        expected.storyByUuid(chart.uuid),
+        expected.storyBySlug('categories/settings'),
+        expected.storiesByUuids([chart.uuid]),
+        expected.topCategories(),
+        expected.categoryPreviews('media'),
+        expected.pathStories('categories/media/', 1),
+        expected.subtopics('categories/media/'),
+      ].map(keysOf),
+    );
   });
 
   test('a wrong token is status 401', async () => {

@@ -1,19 +1,16 @@
-import { type Answer, installFetch } from '../testFetch';
+import { contentAddress } from '../../../test/contentAddress';
+import { type Answer, installFakeNetwork } from '../../../test/network';
 import { type ContentClient, createContentClient } from './client';
 
 const SECRET = 'S3cretT0kenS3cretT0ken42';
 const ENDPOINT = 'https://content.example';
 const client = createContentClient({ endpoint: ENDPOINT, token: SECRET });
 
-const realFetch = global.fetch;
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  global.fetch = realFetch;
-  warn.mockRestore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const story = (uuid: string, component = 'statisticWithImages', content: object = {}) => ({
   uuid,
@@ -31,96 +28,103 @@ const storyAnswer: Answer = { status: 200, body: { story: story('s1'), cv: 1 } }
 type Operation = (c: ContentClient) => Promise<unknown>;
 
 describe('the address of every operation', () => {
+  const expected = contentAddress({ endpoint: ENDPOINT, token: SECRET });
+
   test.each<[string, Operation, Answer, string]>([
-    [
-      'fetchNewsfeedPage',
-      (c) => c.fetchNewsfeedPage(2),
-      listAnswer,
-      '/v2/cdn/stories?starts_with=newsfeed%2F&is_startpage=0' +
-        '&resolve_relations=dailyStatistics.editorspick%2CdailyStatistics.statistics' +
-        '&sort_by=content.date%3ADESC&per_page=5&page=2',
-    ],
+    ['fetchNewsfeedPage', (c) => c.fetchNewsfeedPage(2), listAnswer, expected.newsfeedPage(2)],
     [
       'fetchStoryByUuid',
       (c) => c.fetchStoryByUuid('0b6e6c4e-1f2a-4c8e-9d3b-7a1e2f3c4d5e'),
       storyAnswer,
-      '/v2/cdn/stories/0b6e6c4e-1f2a-4c8e-9d3b-7a1e2f3c4d5e?find_by=uuid',
-    ],
-    [
-      'fetchStoryByUuid with a "/" and a "?" in the identifier',
-      (c) => c.fetchStoryByUuid('a/b?c'),
-      storyAnswer,
-      '/v2/cdn/stories/a%2Fb%3Fc?find_by=uuid',
+      expected.storyByUuid('0b6e6c4e-1f2a-4c8e-9d3b-7a1e2f3c4d5e'),
     ],
     [
       'fetchStoryBySlug',
       (c) => c.fetchStoryBySlug('categories/settings'),
       storyAnswer,
-      '/v2/cdn/stories/categories/settings?',
-    ],
-    [
-      'fetchStoryBySlug of a folder with "&", a space and "?" in its segments',
-      (c) => c.fetchStoryBySlug('categories/m&a private?/'),
-      storyAnswer,
-      '/v2/cdn/stories/categories/m%26a%20private%3F/?',
+      expected.storyBySlug('categories/settings'),
     ],
     [
       'fetchStoriesByUuids',
       (c) => c.fetchStoriesByUuids(['u1', 'u2', 'u3']),
       listAnswer,
-      '/v2/cdn/stories?by_uuids=u1%2Cu2%2Cu3&is_startpage=0&sort_by=created_at%3Adesc&per_page=100',
+      expected.storiesByUuids(['u1', 'u2', 'u3']),
     ],
-    [
-      'fetchTopCategories',
-      (c) => c.fetchTopCategories(),
-      listAnswer,
-      '/v2/cdn/stories?starts_with=categories%2F&level=2&is_startpage=1&sort_by=name%3Aasc',
-    ],
+    ['fetchTopCategories', (c) => c.fetchTopCategories(), listAnswer, expected.topCategories()],
     [
       'fetchCategoryPreviews',
+      (c) => c.fetchCategoryPreviews('economy'),
+      listAnswer,
+      expected.categoryPreviews('economy'),
+    ],
+    [
+      'fetchPathStories',
+      (c) => c.fetchPathStories('categories/economy/banking/', 3),
+      listAnswer,
+      expected.pathStories('categories/economy/banking/', 3),
+    ],
+    [
+      'fetchSubtopics',
+      (c) => c.fetchSubtopics('categories/economy/'),
+      listAnswer,
+      expected.subtopics('categories/economy/'),
+    ],
+  ])('%s', async (_case, operation, answer, address) => {
+    const network = installFakeNetwork([], () => answer);
+    await operation(client);
+    expect(network.urls()).toEqual([address]);
+    expect(network.requests[0].init).toEqual({ method: 'GET' });
+  });
+
+  // Written out in full: reserved characters in a value stay inside that value.
+  test.each<[string, Operation, Answer, string]>([
+    [
+      'an identifier with a "/" and a "?"',
+      (c) => c.fetchStoryByUuid('a/b?c'),
+      storyAnswer,
+      '/v2/cdn/stories/a%2Fb%3Fc?find_by=uuid',
+    ],
+    [
+      'an identifier holding "/.."',
+      (c) => c.fetchStoryByUuid('x/../../y'),
+      storyAnswer,
+      '/v2/cdn/stories/x%2F..%2F..%2Fy?find_by=uuid',
+    ],
+    [
+      'a folder with "&", a space and "?" in its segments',
+      (c) => c.fetchStoryBySlug('categories/m&a private?/'),
+      storyAnswer,
+      '/v2/cdn/stories/categories/m%26a%20private%3F/?',
+    ],
+    [
+      'a category slug with "&" and a space',
       (c) => c.fetchCategoryPreviews('m&a private'),
       listAnswer,
       '/v2/cdn/stories?starts_with=categories%2Fm%26a%20private%2F&sort_by=created_at%3Adesc' +
         '&content_type=statisticWithImages&per_page=5',
     ],
     [
-      'fetchPathStories',
-      (c) => c.fetchPathStories('categories/economy/m&a-private-equity/', 3),
-      listAnswer,
-      '/v2/cdn/stories?starts_with=categories%2Feconomy%2Fm%26a-private-equity%2F&is_startpage=0' +
-        '&sort_by=created_at%3Adesc&per_page=20&page=3',
-    ],
-    [
-      'fetchPathStories with a path that tries to add a key',
+      'a path that tries to add a key',
       (c) => c.fetchPathStories('categories/x&token=other&per_page=100', 1),
       listAnswer,
       '/v2/cdn/stories?starts_with=categories%2Fx%26token%3Dother%26per_page%3D100&is_startpage=0' +
         '&sort_by=created_at%3Adesc&per_page=20&page=1',
     ],
-    [
-      'fetchSubtopics',
-      (c) => c.fetchSubtopics('categories/economy/'),
-      listAnswer,
-      '/v2/cdn/stories?starts_with=categories%2Feconomy%2F&is_startpage=1&sort_by=name%3Aasc',
-    ],
-  ])('%s', async (_case, operation, answer, expected) => {
-    const { calls } = installFetch(() => answer);
+  ])('%s', async (_case, operation, answer, address) => {
+    const network = installFakeNetwork([], () => answer);
     await operation(client);
-    const separator = expected.endsWith('?') ? '' : '&';
-    expect(calls.map((call) => call.url)).toEqual([
-      `${ENDPOINT}${expected}${separator}token=${SECRET}`,
-    ]);
-    expect(calls[0].init).toEqual({ method: 'GET' });
+    const separator = address.endsWith('?') ? '' : '&';
+    expect(network.urls()).toEqual([`${ENDPOINT}${address}${separator}token=${SECRET}`]);
   });
 
   test('a token with reserved characters stays one value', async () => {
-    const { urls } = installFetch(() => listAnswer);
+    const { urls } = installFakeNetwork([], () => listAnswer);
     await createContentClient({ endpoint: ENDPOINT, token: 'a&b=c' }).fetchSubtopics('x/');
     expect(urls()[0]).toMatch(/&token=a%26b%3Dc$/);
   });
 
   test('an endpoint with a closing "/" gives no double slash', async () => {
-    const { urls } = installFetch(() => listAnswer);
+    const { urls } = installFakeNetwork([], () => listAnswer);
     await createContentClient({ endpoint: `${ENDPOINT}/`, token: SECRET }).fetchTopCategories();
     expect(urls()[0].startsWith(`${ENDPOINT}/v2/cdn/stories?`)).toBe(true);
   });
@@ -128,7 +132,7 @@ describe('the address of every operation', () => {
   test('the settings are read at every request', async () => {
     let endpoint = 'https://one.example';
     const changing = createContentClient(() => ({ endpoint, token: SECRET }));
-    const { urls } = installFetch(() => listAnswer);
+    const { urls } = installFakeNetwork([], () => listAnswer);
     await changing.fetchTopCategories();
     endpoint = 'https://two.example';
     await changing.fetchTopCategories();
@@ -136,7 +140,7 @@ describe('the address of every operation', () => {
   });
 
   test('nothing is cached: the same call asks the service again', async () => {
-    const { calls } = installFetch(() => storyAnswer);
+    const { requests: calls } = installFakeNetwork([], () => storyAnswer);
     await client.fetchStoryBySlug('categories/settings');
     await client.fetchStoryBySlug('categories/settings');
     expect(calls).toHaveLength(2);
@@ -149,33 +153,25 @@ describe('the address of every operation', () => {
     ['the identifier ".."', (c) => c.fetchStoryByUuid('..')],
     ['the identifier "."', (c) => c.fetchStoryByUuid('.')],
   ])('%s sends nothing and reads as no such story', async (_case, operation) => {
-    const { calls } = installFetch(() => storyAnswer);
+    const { requests: calls } = installFakeNetwork([], () => storyAnswer);
     await expect(operation(client)).rejects.toMatchObject({ kind: 'http', status: 404 });
     expect(calls).toHaveLength(0);
-  });
-
-  test('an identifier holding "/.." stays one segment', async () => {
-    const { urls } = installFetch(() => storyAnswer);
-    await client.fetchStoryByUuid('x/../../y');
-    expect(urls()[0]).toBe(
-      `${ENDPOINT}/v2/cdn/stories/x%2F..%2F..%2Fy?find_by=uuid&token=${SECRET}`,
-    );
   });
 });
 
 describe('results and failures', () => {
   test('a list answer gives its stories, a single answer its story, nothing else', async () => {
-    installFetch(() => ({
+    installFakeNetwork([], () => ({
       status: 200,
       body: { stories: [story('a'), story('b')], cv: 3, rels: [] },
     }));
     await expect(client.fetchTopCategories()).resolves.toEqual([story('a'), story('b')]);
-    installFetch(() => ({ status: 200, body: { story: story('c'), cv: 3 } }));
+    installFakeNetwork([], () => ({ status: 200, body: { story: story('c'), cv: 3 } }));
     await expect(client.fetchStoryByUuid('c')).resolves.toEqual(story('c'));
   });
 
   test('a list that matches nothing is an empty list', async () => {
-    installFetch(() => ({ status: 200, body: { stories: [] } }));
+    installFakeNetwork([], () => ({ status: 200, body: { stories: [] } }));
     await expect(client.fetchPathStories('categories/empty/', 1)).resolves.toEqual([]);
   });
 
@@ -183,7 +179,7 @@ describe('results and failures', () => {
     const chart = story('a', 'statisticWithImages', {
       images: [{ _uid: 'i', file: { filename: 'f', id: 7 } }],
     });
-    installFetch(() => ({ status: 200, body: { story: { ...chart, created_at: 'x' } } }));
+    installFakeNetwork([], () => ({ status: 200, body: { story: { ...chart, created_at: 'x' } } }));
     await expect(client.fetchStoryByUuid('a')).resolves.toEqual({ ...chart, created_at: 'x' });
   });
 
@@ -214,7 +210,7 @@ describe('results and failures', () => {
       { kind: 'other' },
     ],
   ])('single story: %s', async (_case, answer, expected) => {
-    installFetch(() => answer);
+    installFakeNetwork([], () => answer);
     await expect(client.fetchStoryByUuid('u')).rejects.toMatchObject(expected);
   });
 
@@ -224,16 +220,16 @@ describe('results and failures', () => {
     ['one malformed entry', { stories: [story('a'), { uuid: 'b' }] }],
     ['null', null],
   ])('list: %s is a failure of kind other', async (_case, body) => {
-    installFetch(() => ({ status: 200, body }));
+    installFakeNetwork([], () => ({ status: 200, body }));
     await expect(client.fetchSubtopics('categories/')).rejects.toMatchObject({ kind: 'other' });
   });
 
   test('a failed request is logged without the token', async () => {
-    installFetch(() => ({ status: 500 }));
+    installFakeNetwork([], () => ({ status: 500 }));
     await expect(client.fetchPathStories('categories/economy/', 2)).rejects.toMatchObject({
       status: 500,
     });
-    installFetch(() => 'no response');
+    installFakeNetwork([], () => 'no response');
     await expect(client.fetchNewsfeedPage(1)).rejects.toMatchObject({ kind: 'network' });
     const logged = JSON.stringify(warn.mock.calls);
     expect(warn).toHaveBeenCalledTimes(2);
@@ -248,7 +244,7 @@ describe('fetchNewsfeedPage relations', () => {
       stories: [day('d1', ['p1'], ['s2', 'gone', 's1']), day('d2', [], ['s1', 's3'])],
       rels: [story('s1'), story('s2', 'statisticWithQuiz'), story('p1'), story('s3')],
     };
-    const { calls } = installFetch(() => ({ status: 200, body }));
+    const { requests: calls } = installFakeNetwork([], () => ({ status: 200, body }));
     const days = await client.fetchNewsfeedPage(1);
     expect(calls).toHaveLength(1);
     expect(days.map((d) => d.uuid)).toEqual(['d1', 'd2']);
@@ -267,7 +263,7 @@ describe('fetchNewsfeedPage relations', () => {
       stories: [story('d1', 'dailyStatistics', { statistics: 'nope' }), day('d2', ['bad'], ['s1'])],
       rels: [{ uuid: 'bad' }, 'junk', story('s1')],
     };
-    installFetch(() => ({ status: 200, body }));
+    installFakeNetwork([], () => ({ status: 200, body }));
     const days = await client.fetchNewsfeedPage(1);
     expect(days[0].content).toMatchObject({ editorspick: [], statistics: [] });
     expect(days[1].content).toMatchObject({ editorspick: [], statistics: [story('s1')] });
@@ -280,7 +276,7 @@ describe('fetchNewsfeedPage relations', () => {
       rels: [],
       rel_uuids: ids,
     };
-    const { calls } = installFetch((url) => {
+    const { requests: calls } = installFakeNetwork([], ({ url }) => {
       const query = new URL(url).searchParams;
       if (!query.has('by_uuids')) return { status: 200, body };
       // Answered in another order, and one story no longer exists.
@@ -290,16 +286,11 @@ describe('fetchNewsfeedPage relations', () => {
 
     const days = await client.fetchNewsfeedPage(1);
 
-    const followUps = calls.slice(1).map((call) => new URL(call.url));
-    expect(followUps.map((url) => [...url.searchParams.keys()])).toEqual([
-      ['by_uuids', 'per_page', 'token'],
-      ['by_uuids', 'per_page', 'token'],
+    const expected = contentAddress({ endpoint: ENDPOINT, token: SECRET });
+    expect(calls.slice(1).map((call) => call.url)).toEqual([
+      expected.relatedStories(ids.slice(0, 100)),
+      expected.relatedStories(ids.slice(100)),
     ]);
-    expect(followUps.map((url) => url.searchParams.get('by_uuids')?.split(','))).toEqual([
-      ids.slice(0, 100),
-      ids.slice(100),
-    ]);
-    expect(followUps.every((url) => url.searchParams.get('per_page') === '100')).toBe(true);
     expect(days[0].content.editorspick.map((s) => s.uuid)).toEqual(['s0', 's129']);
     expect(days[0].content.statistics.map((s) => s.uuid)).toEqual(
       ids.slice(0, 70).filter((id) => id !== 's5'),
@@ -313,7 +304,7 @@ describe('fetchNewsfeedPage relations', () => {
       rels: [story('s1')],
       rel_uuids: ['s1', 's2'],
     };
-    const { urls } = installFetch((url) =>
+    const { urls } = installFakeNetwork([], ({ url }) =>
       url.includes('by_uuids')
         ? { status: 200, body: { stories: [story('s2')] } }
         : { status: 200, body },
@@ -325,7 +316,9 @@ describe('fetchNewsfeedPage relations', () => {
 
   test('a failed follow-up fails the page with its kind', async () => {
     const body = { stories: [day('d1', [], ['s1'])], rels: [], rel_uuids: ['s1'] };
-    installFetch((url) => (url.includes('by_uuids') ? 'no response' : { status: 200, body }));
+    installFakeNetwork([], ({ url }) =>
+      url.includes('by_uuids') ? 'no response' : { status: 200, body },
+    );
     await expect(client.fetchNewsfeedPage(1)).rejects.toMatchObject({ kind: 'network' });
   });
 });
@@ -345,7 +338,7 @@ describe('stories by identifier', () => {
   };
 
   test('no identifiers send no request', async () => {
-    const { calls } = installFetch(() => listAnswer);
+    const { requests: calls } = installFakeNetwork([], () => listAnswer);
     await expect(client.fetchStoriesByUuids([])).resolves.toEqual([]);
     expect(calls).toHaveLength(0);
   });
@@ -357,7 +350,7 @@ describe('stories by identifier', () => {
     [101, [100, 1]],
     [250, [100, 100, 50]],
   ])('%i identifiers are asked for in requests of %j, a full page each', async (n, sizes) => {
-    const { urls } = installFetch((url) => byCreation(url));
+    const { urls } = installFakeNetwork([], ({ url }) => byCreation(url));
     const stories = await client.fetchStoriesByUuids(ids(n));
     const asked = urls().map((url) => new URL(url).searchParams);
     expect(asked.map((q) => q.get('by_uuids')!.split(',').length)).toEqual(sizes);
@@ -366,20 +359,20 @@ describe('stories by identifier', () => {
   });
 
   test('several answers are merged newest first', async () => {
-    installFetch((url) => byCreation(url));
+    installFakeNetwork([], ({ url }) => byCreation(url));
     const stories = await client.fetchStoriesByUuids(ids(150));
     expect(stories.map((s) => s.uuid)).toEqual(ids(150).reverse());
   });
 
   test('stories without a creation date keep the order of the answers', async () => {
-    installFetch((url) => byCreation(url, false));
+    installFakeNetwork([], ({ url }) => byCreation(url, false));
     const stories = await client.fetchStoriesByUuids(ids(101));
     expect(stories.map((s) => s.uuid)).toEqual(ids(101));
   });
 
   test('one failed request fails the whole load', async () => {
     let n = 0;
-    installFetch((url) => (n++ === 0 ? byCreation(url) : { status: 500, body: {} }));
+    installFakeNetwork([], ({ url }) => (n++ === 0 ? byCreation(url) : { status: 500, body: {} }));
     await expect(client.fetchStoriesByUuids(ids(120))).rejects.toMatchObject({ kind: 'http' });
   });
 });

@@ -15,7 +15,7 @@ const UUID_CHUNK = 100;
 type QueryValue = string | number;
 type Query = readonly (readonly [string, QueryValue])[];
 
-export type ContentClientOptions = { endpoint: string; token: string };
+type ContentClientOptions = { endpoint: string; token: string };
 
 export type ContentClient = {
   fetchNewsfeedPage(page: number): Promise<NewsfeedStory[]>;
@@ -46,7 +46,7 @@ function encodeSegment(segment: string): string {
 }
 
 /** A content path with each segment encoded; its "/" separators stay as they are. */
-export function encodeContentPath(path: string): string {
+function encodeContentPath(path: string): string {
   return path.split('/').map(encodeSegment).join('/');
 }
 
@@ -224,13 +224,4 @@ export const contentClient: ContentClient = createContentClient(() => ({
   token: settings.contentToken,
 }));
 
-export const {
-  fetchNewsfeedPage,
-  fetchStoryByUuid,
-  fetchStoryBySlug,
-  fetchStoriesByUuids,
-  fetchTopCategories,
-  fetchCategoryPreviews,
-  fetchPathStories,
-  fetchSubtopics,
-} = contentClient;
+export const { fetchNewsfeedPage, fetchStoryByUuid, fetchStoriesByUuids } = contentClient;

@@ -4,7 +4,7 @@ import type { AssetFile } from './types';
 // A height of 0 leaves the height to the image's proportions.
 
 /** Nearest whole number, halves upwards (which is what Math.round does). */
-export function roundHalfUp(value: number): number {
+function roundHalfUp(value: number): number {
   return Math.round(value);
 }
 

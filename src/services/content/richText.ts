@@ -1,6 +1,6 @@
 import { renderRichText } from '@storyblok/richtext';
 
-import { logWarn } from '../debugLog';
+import { logWarn } from '../../lib/debugLog';
 
 type RichTextDocument = Parameters<typeof renderRichText>[0];
 

@@ -1,8 +1,29 @@
 import fc from 'fast-check';
 
-import { readDailyStatistics, readStatisticContent, readTrendingTopics } from './types';
+import {
+  STATISTIC_COMPONENTS,
+  readDailyStatistics,
+  readStatisticContent,
+  readTrendingTopics,
+  statisticTypeOf,
+} from './types';
 
 describe('reading statistic content', () => {
+  test.each(STATISTIC_COMPONENTS)('a bare %s reads as its own type', (type) => {
+    expect(readStatisticContent({ component: type })).toMatchObject({ component: type });
+    expect(statisticTypeOf({ component: type })).toBe(type);
+  });
+
+  test.each([
+    ['another type', { component: 'statisticWithPoll' }],
+    ['a name from the object prototype', { component: 'toString' }],
+    ['no type', { title: 'x' }],
+    ['no record', 'statisticWithImages'],
+  ])('%s is no statistic type', (_case, content) => {
+    expect(statisticTypeOf(content)).toBeNull();
+    expect(readStatisticContent(content)).toBeNull();
+  });
+
   test('a well-formed chart keeps its fields', () => {
     const content = {
       _uid: 'c1',

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { AssetFileSchema } from '../../state/records';
 
-export { AssetFileSchema, type AssetFile } from '../../state/records';
+export type { AssetFile } from '../../state/records';
 
 // Only the envelope is checked strictly: a story must have an identity and a content type.
 // Every other field is read leniently (a field of the wrong type reads as missing), because
@@ -22,7 +22,7 @@ function lenientList<TEntry extends v.GenericSchema>(entry: TEntry) {
   );
 }
 
-export const ContentBlockSchema = v.looseObject({
+const ContentBlockSchema = v.looseObject({
   component: v.string(),
   _uid: text,
 });
@@ -44,18 +44,7 @@ export const MediaBlockSchema = v.looseObject({
 });
 export type MediaBlock = v.InferOutput<typeof MediaBlockSchema>;
 
-export const STATISTIC_COMPONENTS = [
-  'statisticWithImages',
-  'statisticWithVideo',
-  'statisticWithQuickfact',
-  'statisticWithQuestion',
-  'statisticWithQuiz',
-] as const;
-export type StatisticComponent = (typeof STATISTIC_COMPONENTS)[number];
-
-export const DAILY_STATISTICS = 'dailyStatistics';
-
-export const StatisticWithImagesSchema = v.looseObject({
+const StatisticWithImagesSchema = v.looseObject({
   component: v.literal('statisticWithImages'),
   _uid: text,
   title: text,
@@ -66,9 +55,8 @@ export const StatisticWithImagesSchema = v.looseObject({
   primaryCategory: text,
   secondaryCategory: text,
 });
-export type StatisticWithImagesContent = v.InferOutput<typeof StatisticWithImagesSchema>;
 
-export const StatisticWithVideoSchema = v.looseObject({
+const StatisticWithVideoSchema = v.looseObject({
   component: v.literal('statisticWithVideo'),
   _uid: text,
   title: text,
@@ -76,9 +64,8 @@ export const StatisticWithVideoSchema = v.looseObject({
   primaryCategory: text,
   secondaryCategory: text,
 });
-export type StatisticWithVideoContent = v.InferOutput<typeof StatisticWithVideoSchema>;
 
-export const StatisticWithQuickfactSchema = v.looseObject({
+const StatisticWithQuickfactSchema = v.looseObject({
   component: v.literal('statisticWithQuickfact'),
   _uid: text,
   /** A rich-text document; `richTextToHtml` turns any value into HTML or "". */
@@ -86,18 +73,16 @@ export const StatisticWithQuickfactSchema = v.looseObject({
   description: text,
   copyright: text,
 });
-export type StatisticWithQuickfactContent = v.InferOutput<typeof StatisticWithQuickfactSchema>;
 
-export const StatisticWithQuestionSchema = v.looseObject({
+const StatisticWithQuestionSchema = v.looseObject({
   component: v.literal('statisticWithQuestion'),
   _uid: text,
   title: text,
   question: text,
   answer: text,
 });
-export type StatisticWithQuestionContent = v.InferOutput<typeof StatisticWithQuestionSchema>;
 
-export const StatisticWithQuizSchema = v.looseObject({
+const StatisticWithQuizSchema = v.looseObject({
   component: v.literal('statisticWithQuiz'),
   _uid: text,
   title: text,
@@ -108,33 +93,81 @@ export const StatisticWithQuizSchema = v.looseObject({
   /** "1", "2" or "3" when well formed; the quiz card decides what anything else means. */
   rightAnswer: text,
 });
-export type StatisticWithQuizContent = v.InferOutput<typeof StatisticWithQuizSchema>;
 
-export type StatisticContent =
-  | StatisticWithImagesContent
-  | StatisticWithVideoContent
-  | StatisticWithQuickfactContent
-  | StatisticWithQuestionContent
-  | StatisticWithQuizContent;
+/** The header icons of the cards, by the kind of statistic they head. */
+export type HeaderIcon = 'chart' | 'video' | 'fact' | 'question';
 
-const StatisticContentSchema = v.variant('component', [
-  StatisticWithImagesSchema,
-  StatisticWithVideoSchema,
-  StatisticWithQuickfactSchema,
-  StatisticWithQuestionSchema,
-  StatisticWithQuizSchema,
-]);
+// Every statistic type: its schema, the kind its card's header names, the header's icon, and
+// whether the feed shows the card with category bubbles. The content union, the card chooser,
+// the headers and the tests all follow from this table; a new type starts here.
+export const statisticTypes = {
+  statisticWithImages: {
+    schema: StatisticWithImagesSchema,
+    label: 'Behind the News',
+    icon: 'chart',
+    categories: true,
+  },
+  statisticWithVideo: {
+    schema: StatisticWithVideoSchema,
+    label: 'In Motion',
+    icon: 'video',
+    categories: true,
+  },
+  statisticWithQuickfact: {
+    schema: StatisticWithQuickfactSchema,
+    label: 'Fast Fact',
+    icon: 'fact',
+    categories: false,
+  },
+  statisticWithQuestion: {
+    schema: StatisticWithQuestionSchema,
+    label: 'Quick Quiz',
+    icon: 'question',
+    categories: false,
+  },
+  statisticWithQuiz: {
+    schema: StatisticWithQuizSchema,
+    label: 'Quick Quiz',
+    icon: 'question',
+    categories: false,
+  },
+} as const satisfies Record<
+  string,
+  { schema: v.GenericSchema; label: string; icon: HeaderIcon; categories: boolean }
+>;
+
+export type StatisticComponent = keyof typeof statisticTypes;
+export const STATISTIC_COMPONENTS = Object.keys(statisticTypes) as StatisticComponent[];
+
+export type StatisticContent = v.InferOutput<(typeof statisticTypes)[StatisticComponent]['schema']>;
+
+const StatisticContentSchema = v.variant(
+  'component',
+  Object.values(statisticTypes).map((type) => type.schema),
+);
+
+/** The statistic type of a story's content by its exact name, or null for any other content. */
+export function statisticTypeOf(content: unknown): StatisticComponent | null {
+  const component =
+    typeof content === 'object' && content !== null
+      ? (content as { component?: unknown }).component
+      : undefined;
+  return typeof component === 'string' &&
+    Object.prototype.hasOwnProperty.call(statisticTypes, component)
+    ? (component as StatisticComponent)
+    : null;
+}
 
 /**
  * The content of a statistic story, its fields narrowed to their types (a malformed field reads
- * as missing), or null when `component` is none of the five statistic types.
+ * as missing), or null when `component` is none of the statistic types.
  */
 export function readStatisticContent(content: unknown): StatisticContent | null {
   const result = v.safeParse(StatisticContentSchema, content);
-  return result.success ? result.output : null;
+  return result.success ? (result.output as StatisticContent) : null;
 }
 
-export const DailyStatisticsSchema = v.looseObject({
+const DailyStatisticsSchema = v.looseObject({
   component: v.literal('dailyStatistics'),
   _uid: text,
   /** Date-time text of the day. */
@@ -145,7 +178,7 @@ export const DailyStatisticsSchema = v.looseObject({
   statistics: lenientList(StoryRecordSchema),
 });
 /** A newsfeed day; the client hands both lists on as whole stories, in the delivered order. */
-export type DailyStatisticsContent = v.InferOutput<typeof DailyStatisticsSchema>;
+type DailyStatisticsContent = v.InferOutput<typeof DailyStatisticsSchema>;
 
 /** A story of the newsfeed as the client hands it on: both relation lists hold whole stories. */
 export type NewsfeedStory = StoryRecord & {
@@ -158,12 +191,12 @@ export function readDailyStatistics(content: unknown): DailyStatisticsContent | 
   return result.success ? result.output : null;
 }
 
-export const TrendingTopicSchema = v.looseObject({
+const TrendingTopicSchema = v.looseObject({
   _uid: text,
   title: text,
   link: v.fallback(v.looseObject({ cached_url: text }), { cached_url: undefined }),
 });
-export type TrendingTopic = v.InferOutput<typeof TrendingTopicSchema>;
+type TrendingTopic = v.InferOutput<typeof TrendingTopicSchema>;
 
 /** The popular topics of the "categories/settings" story's content; malformed entries are left out. */
 export function readTrendingTopics(content: unknown): TrendingTopic[] {

@@ -47,5 +47,5 @@ test("Android without that screen opens the app's settings page", async () => {
 test('a system that opens nothing does not throw', async () => {
   onPlatform('ios');
   openURL.mockRejectedValue(new Error('cannot open'));
-  await expect(NotificationSettings.open()).resolves.toBeUndefined();
+  await expect(NotificationSettings.open()).resolves.toBeNull();
 });

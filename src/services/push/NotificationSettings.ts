@@ -1,10 +1,11 @@
 // NotificationSettings.open(): the system's notification settings for this app. Never rejects;
-// a platform that cannot open them leaves a line in the debug log.
+// a platform that cannot open them leaves a line in the debug log. It answers with a text for
+// the reader where a platform has no such settings to open (the browser), null otherwise.
 
 import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 
-import { logWarn } from '../debugLog';
+import { logWarn } from '../../lib/debugLog';
 
 async function openAndroid(): Promise<void> {
   const packageName = Application.applicationId;
@@ -21,13 +22,14 @@ async function openAndroid(): Promise<void> {
   await Linking.openSettings();
 }
 
-async function open(): Promise<void> {
+async function open(): Promise<string | null> {
   try {
     if (Platform.OS === 'android') await openAndroid();
     else await Linking.openURL('app-settings:');
   } catch (error) {
     logWarn('Could not open the notification settings', error);
   }
+  return null;
 }
 
 export const NotificationSettings = { open };

@@ -5,7 +5,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { logWarn } from '../debugLog';
+import { logWarn } from '../../lib/debugLog';
 
 /** Only "granted" allows notifications; any other value means not allowed. */
 export type PermissionStatus = string;

@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import { createAppStore } from '../../state/store';
-import { withTestBackend } from '../../testing/backend';
+import { withTestBackend } from '../../../test/backend';
 import * as platform from './platform';
 import { registerForPushNotificationsAsync } from './registration';
 

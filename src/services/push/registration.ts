@@ -6,7 +6,7 @@ import { addNotification, setDeviceId, setPushNotificationsStatus } from '../../
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import type { AppStore } from '../../state/store';
 import { addSubscription, registerDevice } from '../backend/client';
-import { logWarn } from '../debugLog';
+import { logWarn } from '../../lib/debugLog';
 import { isHttpFailure } from '../http';
 import {
   ensureAndroidChannel,

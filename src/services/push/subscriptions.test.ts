@@ -1,20 +1,12 @@
-import { showToast } from '../../root/toasts';
-import { showAlert } from '../../components/alert';
 import { settings } from '../../config/settings';
 import { addNotification, setDeviceId } from '../../state/actions';
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import { createAppStore, type AppStore } from '../../state/store';
-import { withTestBackend } from '../../testing/backend';
+import { withTestBackend } from '../../../test/backend';
 import { registerDevice } from '../backend/client';
 import * as platform from './platform';
 import { registerForPushNotificationsAsync } from './registration';
-import {
-  FAILURE_ALERT_TEXT,
-  OFFLINE_ALERT_TEXT,
-  handleAddNotification,
-  handleRemoveNotification,
-  type FlowOptions,
-} from './subscriptions';
+import { handleAddNotification, handleRemoveNotification, type FlowReport } from './subscriptions';
 
 jest.mock('./platform', () => ({
   isPhysicalDevice: jest.fn(),
@@ -25,21 +17,24 @@ jest.mock('./platform', () => ({
   deviceModel: () => 'iPhone 15',
   osName: () => 'ios',
 }));
-jest.mock('../../root/toasts', () => ({ showToast: jest.fn() }));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 const device = jest.mocked(platform);
 const backend = withTestBackend();
 
-const TOPICS: FlowOptions = { toast: true, alerts: true };
-const SETTINGS: FlowOptions = { toast: false, alerts: false };
+// What the flows told the one running them, in order.
+let reported: string[] = [];
+const report: FlowReport = {
+  subscribed: (name) => reported.push(`subscribed ${name}`),
+  failed: (failure) => reported.push(`failed ${failure}`),
+};
 const ECONOMY = 'categories/economy/';
 const HEALTH = 'categories/health/';
 
 let tokenCount = 0;
 beforeEach(() => {
   jest.clearAllMocks();
+  reported = [];
   tokenCount += 1;
   // A new push token per test: the backend treats a known token as the same device.
   const token = `ExponentPushToken[test-${tokenCount}]`;
@@ -80,7 +75,7 @@ describe('subscribing', () => {
   test('the first subscribe registers the device, records general then the category, and sends both in order', async () => {
     const store = createAppStore();
 
-    await expect(handleAddNotification(ECONOMY, 'Economy', store, TOPICS)).resolves.toBe(
+    await expect(handleAddNotification(ECONOMY, 'Economy', store, report)).resolves.toBe(
       'subscribed',
     );
 
@@ -94,20 +89,17 @@ describe('subscribing', () => {
     expect(subscriptionPaths()).toEqual([GENERAL_SUBSCRIPTION_PATH, ECONOMY]);
     expect(backend.subscribersOf(GENERAL_SUBSCRIPTION_PATH)).toContain(id);
     expect(backend.subscribersOf(ECONOMY)).toContain(id);
-    expect(showToast).toHaveBeenCalledWith({
-      type: 'removeFavorite',
-      text1: 'You have subscribed to "Economy" notifications.',
-    });
+    expect(reported).toEqual(['subscribed Economy']);
   });
 
-  test('the general switch on an unregistered device records and sends the general path once, silently', async () => {
+  test('the general switch on an unregistered device records and sends the general path once, and reports no topic', async () => {
     const store = createAppStore();
 
     await handleAddNotification(
       GENERAL_SUBSCRIPTION_PATH,
       GENERAL_SUBSCRIPTION_NAME,
       store,
-      SETTINGS,
+      report,
     );
 
     expect(subscriptionsOf(store)).toEqual([
@@ -115,13 +107,13 @@ describe('subscribing', () => {
     ]);
     expect(subscriptionPaths()).toEqual([GENERAL_SUBSCRIPTION_PATH]);
     expect(store.getState().settings.categoryNotificationsEnabled).toBe(false);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(reported).toEqual([]);
   });
 
   test('a registered device records and sends only the new path', async () => {
     const { store, id } = await registeredStore();
 
-    await handleAddNotification(HEALTH, 'Health', store, TOPICS);
+    await handleAddNotification(HEALTH, 'Health', store, report);
 
     expect(subscriptionsOf(store)).toEqual([{ id: HEALTH, name: 'Health' }]);
     expect(subscriptionPaths()).toEqual([HEALTH]);
@@ -136,31 +128,28 @@ describe('subscribing', () => {
       const store = createAppStore();
       const before = store.getState();
 
-      await expect(handleAddNotification(ECONOMY, 'Economy', store, TOPICS)).resolves.toBe(
+      await expect(handleAddNotification(ECONOMY, 'Economy', store, report)).resolves.toBe(
         'permission-needed',
       );
 
       expect(store.getState()).toBe(before);
       expect(device.requestPermission).not.toHaveBeenCalled();
       expect(backend.sent).toEqual([]);
-      expect(showAlert).not.toHaveBeenCalled();
+      expect(reported).toEqual([]);
     },
   );
 
-  test('a simulator records the subscription and shows the toast without permission check or backend', async () => {
+  test('a simulator records and reports the subscription without permission check or backend', async () => {
     device.isPhysicalDevice.mockReturnValue(false);
     const store = createAppStore();
 
-    await expect(handleAddNotification(ECONOMY, 'Economy', store, TOPICS)).resolves.toBe(
+    await expect(handleAddNotification(ECONOMY, 'Economy', store, report)).resolves.toBe(
       'subscribed',
     );
 
     expect(subscriptionsOf(store)).toEqual([{ id: ECONOMY, name: 'Economy' }]);
     expect(store.getState().settings.categoryNotificationsEnabled).toBe(true);
-    expect(showToast).toHaveBeenCalledWith({
-      type: 'removeFavorite',
-      text1: 'You have subscribed to "Economy" notifications.',
-    });
+    expect(reported).toEqual(['subscribed Economy']);
     expect(device.getPermission).not.toHaveBeenCalled();
     expect(backend.sent).toEqual([]);
   });
@@ -169,8 +158,8 @@ describe('subscribing', () => {
     const store = createAppStore();
 
     await Promise.all([
-      handleAddNotification(ECONOMY, 'Economy', store, TOPICS),
-      handleAddNotification(HEALTH, 'Health', store, TOPICS),
+      handleAddNotification(ECONOMY, 'Economy', store, report),
+      handleAddNotification(HEALTH, 'Health', store, report),
     ]);
 
     const id = store.getState().settings.deviceId as string;
@@ -192,7 +181,7 @@ describe('subscribing', () => {
 
     await Promise.all([
       registerForPushNotificationsAsync(store),
-      handleAddNotification(ECONOMY, 'Economy', store, TOPICS),
+      handleAddNotification(ECONOMY, 'Economy', store, report),
     ]);
 
     expect(registrations()).toHaveLength(1);
@@ -204,34 +193,31 @@ describe('subscribing', () => {
 
 describe('subscribe failures', () => {
   test.each([
-    ['offline', 'Topics', TOPICS, [OFFLINE_ALERT_TEXT]],
-    ['offline', 'Settings', SETTINGS, []],
-    ['an unknown device', 'Topics', TOPICS, [FAILURE_ALERT_TEXT]],
-    ['an unknown device', 'Settings', SETTINGS, []],
+    ['offline', 'failed offline'],
+    ['an unknown device', 'failed other'],
   ])(
-    '%s with a stored id keeps the bell active; the %s copy reports as it should',
-    async (cause, _, options, alerts) => {
+    '%s with a stored id keeps the bell active and reports the failure',
+    async (cause, failure) => {
       const store = createAppStore();
       store.dispatch(setDeviceId('d-never-issued'));
       if (cause === 'offline') backend.goOffline();
 
-      await expect(handleAddNotification(ECONOMY, 'Economy', store, options)).resolves.toBe(
+      await expect(handleAddNotification(ECONOMY, 'Economy', store, report)).resolves.toBe(
         'failed',
       );
 
       expect(subscriptionsOf(store)).toEqual([{ id: ECONOMY, name: 'Economy' }]);
-      // The category flag and the toast follow only a subscription the backend accepted.
+      // The category flag and the confirmation follow only a subscription the backend accepted.
       expect(store.getState().settings.categoryNotificationsEnabled).toBe(false);
-      expect(showToast).not.toHaveBeenCalled();
-      expect(jest.mocked(showAlert).mock.calls).toEqual(alerts.map((text) => [text]));
+      expect(reported).toEqual([failure]);
     },
   );
 
   test('the debug log of a failure holds neither the app token nor the push token', async () => {
     const known = await registeredStore();
     backend.goOffline();
-    await handleAddNotification(ECONOMY, 'Economy', createAppStore(), TOPICS);
-    await handleRemoveNotification(ECONOMY, known.store, TOPICS);
+    await handleAddNotification(ECONOMY, 'Economy', createAppStore(), report);
+    await handleRemoveNotification(ECONOMY, known.store, report);
 
     expect(warnings).toHaveBeenCalled();
     const logged = JSON.stringify(warnings.mock.calls, (_, value) =>
@@ -245,21 +231,21 @@ describe('subscribe failures', () => {
     device.getPushToken.mockRejectedValue(new Error('no project'));
     const store = createAppStore();
 
-    await expect(handleAddNotification(ECONOMY, 'Economy', store, TOPICS)).resolves.toBe('failed');
+    await expect(handleAddNotification(ECONOMY, 'Economy', store, report)).resolves.toBe('failed');
 
     expect(subscriptionsOf(store)).toEqual([]);
-    expect(showAlert).toHaveBeenCalledWith(FAILURE_ALERT_TEXT);
+    expect(reported).toEqual(['failed other']);
   });
 
   test('a failed registration leaves the next subscribe free to register', async () => {
     const store = createAppStore();
     const online = settings.apiEndpoint;
     backend.goOffline();
-    await handleAddNotification(ECONOMY, 'Economy', store, SETTINGS);
+    await handleAddNotification(ECONOMY, 'Economy', store, report);
     expect(store.getState().settings.deviceId).toBeNull();
 
     settings.apiEndpoint = online;
-    await expect(handleAddNotification(ECONOMY, 'Economy', store, SETTINGS)).resolves.toBe(
+    await expect(handleAddNotification(ECONOMY, 'Economy', store, report)).resolves.toBe(
       'subscribed',
     );
 
@@ -273,7 +259,7 @@ describe('unsubscribing', () => {
     const store = createAppStore();
     store.dispatch(addNotification(ECONOMY, 'Economy'));
 
-    await expect(handleRemoveNotification(ECONOMY, store, TOPICS)).resolves.toBe('unsubscribed');
+    await expect(handleRemoveNotification(ECONOMY, store, report)).resolves.toBe('unsubscribed');
 
     expect(subscriptionsOf(store)).toEqual([]);
     expect(backend.sent).toEqual([]);
@@ -281,10 +267,10 @@ describe('unsubscribing', () => {
 
   test('with a stored id the path leaves the store, then the backend, in a DELETE body', async () => {
     const { store, id } = await registeredStore();
-    await handleAddNotification(ECONOMY, 'Economy', store, TOPICS);
+    await handleAddNotification(ECONOMY, 'Economy', store, report);
     backend.sent.length = 0;
 
-    await handleRemoveNotification(ECONOMY, store, TOPICS);
+    await handleRemoveNotification(ECONOMY, store, report);
 
     expect(subscriptionsOf(store)).toEqual([]);
     expect(backend.sent).toEqual([
@@ -297,18 +283,15 @@ describe('unsubscribing', () => {
     expect(backend.subscribersOf(ECONOMY)).not.toContain(id);
   });
 
-  test.each([
-    ['Topics', TOPICS, [OFFLINE_ALERT_TEXT]],
-    ['Settings', SETTINGS, []],
-  ])('offline keeps the removal; the %s copy reports as it should', async (_, options, alerts) => {
+  test('offline keeps the removal and reports the failure', async () => {
     const store = createAppStore();
     store.dispatch(setDeviceId('d-1'));
     store.dispatch(addNotification(ECONOMY, 'Economy'));
     backend.goOffline();
 
-    await expect(handleRemoveNotification(ECONOMY, store, options)).resolves.toBe('failed');
+    await expect(handleRemoveNotification(ECONOMY, store, report)).resolves.toBe('failed');
 
     expect(subscriptionsOf(store)).toEqual([]);
-    expect(jest.mocked(showAlert).mock.calls).toEqual(alerts.map((text) => [text]));
+    expect(reported).toEqual(['failed offline']);
   });
 });

@@ -1,11 +1,11 @@
 // The subscribe and unsubscribe flows of every bell and switch:
-//   handleAddNotification(path, name, store, options) → 'subscribed' | 'permission-needed' | 'failed'
-//   handleRemoveNotification(path, store, options) → 'unsubscribed' | 'failed'
-// The store changes first and keeps its change when the backend call fails.
+//   handleAddNotification(path, name, store, report) → 'subscribed' | 'permission-needed' | 'failed'
+//   handleRemoveNotification(path, store, report) → 'unsubscribed' | 'failed'
+// The store changes first and keeps its change when the backend call fails. What the reader
+// sees is up to the one running a flow: the flow tells `report` what happened.
 
-import { showToast } from '../../root/toasts';
-import { showAlert } from '../../components/alert';
 import { settings } from '../../config/settings';
+import { logWarn } from '../../lib/debugLog';
 import {
   addNotification,
   removeNotification,
@@ -13,51 +13,42 @@ import {
 } from '../../state/actions';
 import { GENERAL_SUBSCRIPTION_NAME, GENERAL_SUBSCRIPTION_PATH } from '../../state/records';
 import { addSubscription, removeSubscription } from '../backend/client';
-import { logWarn } from '../debugLog';
 import { isHttpFailure } from '../http';
 import { getPermission, getPushToken, isPhysicalDevice } from './platform';
 import { registerDeviceOnce, runningRegistration, type FlowDeps } from './registration';
 
-export type { FlowDeps } from './registration';
+/** "offline" when no answer came at all; "other" for every other failure. */
+export type FlowFailure = 'offline' | 'other';
 
-/** Topics screens: toast and alerts; Settings: neither. */
-export type FlowOptions = { toast: boolean; alerts: boolean };
+export type FlowReport = {
+  /** A subscription to the topic or category `name` took effect. */
+  subscribed(name: string): void;
+  failed(failure: FlowFailure): void;
+};
+
+const SILENT_REPORT: FlowReport = { subscribed: () => {}, failed: () => {} };
 
 export type SubscribeOutcome = 'subscribed' | 'permission-needed' | 'failed';
 export type UnsubscribeOutcome = 'unsubscribed' | 'failed';
 
-export const OFFLINE_ALERT_TEXT =
-  'You are currently not connected to the internet. Please try again later!';
-export const FAILURE_ALERT_TEXT = 'Something went wrong. Please try again later!';
-
-export function subscribedToastText(name: string): string {
-  return `You have subscribed to "${name}" notifications.`;
-}
-
-function report(error: unknown, options: FlowOptions): void {
+function fail(error: unknown, report: FlowReport): void {
   // The request function logs its own failures; the platform's reach the log here.
   if (!isHttpFailure(error)) logWarn('Notification subscription failed', error);
-  if (!options.alerts) return;
-  const offline = isHttpFailure(error) && error.kind === 'network';
-  showAlert(offline ? OFFLINE_ALERT_TEXT : FAILURE_ALERT_TEXT);
-}
-
-function confirm(name: string, options: FlowOptions): void {
-  if (options.toast) showToast({ type: 'removeFavorite', text1: subscribedToastText(name) });
+  report.failed(isHttpFailure(error) && error.kind === 'network' ? 'offline' : 'other');
 }
 
 export async function handleAddNotification(
   path: string,
   name: string,
   deps: FlowDeps,
-  options: FlowOptions,
+  report: FlowReport = SILENT_REPORT,
 ): Promise<SubscribeOutcome> {
   const { dispatch, getState } = deps;
   // A simulator has no push token: the subscription lives in the store only.
   if (!isPhysicalDevice()) {
     dispatch(setCategoryNotificationStatus(true));
     dispatch(addNotification(path, name));
-    confirm(name, options);
+    report.subscribed(name);
     return 'subscribed';
   }
 
@@ -81,11 +72,11 @@ export async function handleAddNotification(
 
     if (path !== GENERAL_SUBSCRIPTION_PATH) {
       dispatch(setCategoryNotificationStatus(true));
-      confirm(name, options);
+      report.subscribed(name);
     }
     return 'subscribed';
   } catch (error) {
-    report(error, options);
+    fail(error, report);
     return 'failed';
   }
 }
@@ -93,7 +84,7 @@ export async function handleAddNotification(
 export async function handleRemoveNotification(
   path: string,
   deps: FlowDeps,
-  options: FlowOptions,
+  report: FlowReport = SILENT_REPORT,
 ): Promise<UnsubscribeOutcome> {
   const { dispatch, getState } = deps;
   dispatch(removeNotification(path));
@@ -103,7 +94,7 @@ export async function handleRemoveNotification(
     await removeSubscription(path, deviceId);
     return 'unsubscribed';
   } catch (error) {
-    report(error, options);
+    fail(error, report);
     return 'failed';
   }
 }

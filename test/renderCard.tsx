@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Text } from '../Text';
-import { renderWithApp } from '../../testing/render';
+import { Text } from '../src/components/Text';
+import { renderWithApp } from './render';
 
 type CardStack = {
   Cards: undefined;

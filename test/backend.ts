@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDeviceStore } from '../../backend/db';
-import type { LogEntry } from '../../backend/log';
-import { startBackend, type Backend } from '../../backend/server';
-import { settings } from '../config/settings';
+import { openDeviceStore } from '../backend/db';
+import type { LogEntry } from '../backend/log';
+import { startBackend, type Backend } from '../backend/server';
+import { settings } from '../src/config/settings';
 import { withNodeFetch, type SentRequest } from './nodeFetch';
 
 export type TestBackend = {

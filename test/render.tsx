@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Providers } from '../root/Providers';
-import { ToastHost } from '../root/toasts';
-import { mergeSavedState } from '../state/restore';
-import { createAppStore, type AppStore } from '../state/store';
+import { Providers } from '../src/root/Providers';
+import { ToastHost } from '../src/components/toasts';
+import { mergeSavedState } from '../src/state/restore';
+import { createAppStore, type AppStore } from '../src/state/store';
 import { nextFrame } from './frames';
 
 type Options = {

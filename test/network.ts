@@ -1,8 +1,9 @@
-// Test helper: a stand-in for the network that answers content requests through the content
-// service's own query engine (over a small data set) and records every request, with a few
-// switches to cut the connection or fail one kind of request.
-import { createContentService, type StoryRecord } from '../../../devtools/content-service/query';
-import { settings } from '../../config/settings';
+// The one stand-in for the network in tests. It records every request, answers content
+// requests through the content service's own query engine (over a small data set) and backend
+// requests from a handler, and has switches to cut the connection, fail one kind of content
+// request, or answer any request by hand.
+import { createContentService, type StoryRecord } from '../devtools/content-service/query';
+import { settings } from '../src/config/settings';
 
 let nextId = 1;
 const day = (n: number) => new Date(Date.UTC(2025, 0, 1) + n * 86_400_000).toISOString();
@@ -94,21 +95,27 @@ export type Recorded = {
   path: string;
   query: Record<string, string>;
   body?: unknown;
+  init: RequestInit;
 };
 
-type Backend = (
-  request: Recorded,
-) => Promise<{ status: number; body?: unknown }> | { status: number; body?: unknown };
+// A string body is sent as it is, anything else as JSON; "no response" is a refused connection.
+export type Answer = { status: number; body?: unknown } | 'no response';
+
+type Handler<T> = (request: Recorded) => T | Promise<T>;
 
 export type FakeNetwork = {
   requests: Recorded[];
+  /** Every address asked for, in order. */
+  urls: () => string[];
   // Content requests only, as "starts_with page" or the story path.
   contentRequests: () => string[];
   backendRequests: () => Recorded[];
   offline: boolean;
+  /** Answers a request before anything else does, when it returns an answer. */
+  answer?: Handler<Answer | undefined>;
   // Answers a content request with this status instead, when it returns one.
   failContent?: (request: Recorded) => number | undefined;
-  backend: Backend;
+  backend: Handler<{ status: number; body?: unknown }>;
   stories: StoryRecord[];
 };
 
@@ -123,9 +130,49 @@ function describeContent(request: Recorded): string {
   return `${startsWith} page ${page}`;
 }
 
-export function installFakeNetwork(stories: StoryRecord[]): FakeNetwork {
+// A plain object rather than a Response: a real one refuses statuses such as 199.
+function respond(status: number, body: unknown): Response {
+  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    text: async () => text,
+    json: async () => JSON.parse(text),
+  } as Response;
+}
+
+function record(input: RequestInfo | URL, init: RequestInit = {}): Recorded {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const parsed = new URL(url);
+  let body: unknown;
+  if (typeof init.body === 'string') {
+    try {
+      body = JSON.parse(init.body);
+    } catch {
+      body = init.body;
+    }
+  }
+  return {
+    method: init.method ?? 'GET',
+    url,
+    path: parsed.pathname,
+    query: Object.fromEntries(parsed.searchParams.entries()),
+    body,
+    init,
+  };
+}
+
+/**
+ * Puts the fake under the global fetch until mocks are restored. With `answer`, that handler
+ * answers every request it returns an answer for.
+ */
+export function installFakeNetwork(
+  stories: StoryRecord[] = [],
+  answer?: Handler<Answer | undefined>,
+): FakeNetwork {
   const network: FakeNetwork = {
     requests: [],
+    urls: () => network.requests.map((request) => request.url),
     contentRequests: () =>
       network.requests
         .filter((request) => request.url.startsWith(settings.contentEndpoint))
@@ -133,43 +180,29 @@ export function installFakeNetwork(stories: StoryRecord[]): FakeNetwork {
     backendRequests: () =>
       network.requests.filter((request) => request.url.startsWith(settings.apiEndpoint)),
     offline: false,
+    answer,
     backend: () => ({ status: 201, body: { id: 'device-1' } }),
     stories,
   };
   const service = () =>
     createContentService({ data: network.stories, token: settings.contentToken });
 
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      const parsed = new URL(url);
-      const query = Object.fromEntries(parsed.searchParams.entries());
-      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-      const request: Recorded = {
-        method: init?.method ?? 'GET',
-        url,
-        path: parsed.pathname,
-        query,
-        body,
-      };
-      network.requests.push(request);
-      if (network.offline) throw new TypeError('Network request failed');
-      if (url.startsWith(settings.apiEndpoint)) {
-        const answer = await network.backend(request);
-        return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
-          status: answer.status,
-          headers: { 'Content-Type': 'application/json' },
-        });
-      }
-      const forced = network.failContent?.(request);
-      if (forced !== undefined)
-        return new Response(JSON.stringify({ error: 'forced' }), { status: forced });
-      const answer = service().handleUrl('GET', url);
-      return new Response(JSON.stringify(answer.body), {
-        status: answer.status,
-        headers: answer.headers,
-      });
-    });
+  const fake = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = record(input, init);
+    network.requests.push(request);
+    if (network.offline) throw new TypeError('Network request failed');
+    const given = await network.answer?.(request);
+    if (given === 'no response') throw new TypeError(`Network request failed for ${request.url}`);
+    if (given !== undefined) return respond(given.status, given.body);
+    if (request.url.startsWith(settings.apiEndpoint)) {
+      const answered = await network.backend(request);
+      return respond(answered.status, answered.body);
+    }
+    const forced = network.failContent?.(request);
+    if (forced !== undefined) return respond(forced, { error: 'forced' });
+    const answered = service().handleUrl('GET', request.url);
+    return respond(answered.status, answered.body);
+  };
+  jest.spyOn(global, 'fetch').mockImplementation(fake);
   return network;
 }

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { Text } from '../components/Text';
-import { colors } from '../components/theme';
+import { Text } from './Text';
+import { colors } from '../theme/theme';
 import type { AssetFile } from '../state/records';
 
 type ToastProps = { text1?: string; image?: AssetFile | null };
@@ -46,14 +46,14 @@ export function RemoveFavoriteToast({ text1 }: ToastProps) {
   );
 }
 
-export const toastConfig: ToastConfig = {
+const toastConfig: ToastConfig = {
   addFavorite: ({ text1, props }) => (
     <AddFavoriteToast text1={text1} image={(props as ToastProps | undefined)?.image ?? null} />
   ),
   removeFavorite: ({ text1 }) => <RemoveFavoriteToast text1={text1} />,
 };
 
-export type ToastRequest =
+type ToastRequest =
   | { type: 'addFavorite'; text1: string; image: AssetFile | null }
   | { type: 'removeFavorite'; text1: string };
 

@@ -1,4 +1,4 @@
-export type Throttled<A extends unknown[]> = ((...args: A) => void) & { cancel: () => void };
+type Throttled<A extends unknown[]> = ((...args: A) => void) & { cancel: () => void };
 
 // At most one call per `wait` ms. A call inside the window is held and made when the window
 // ends, with the latest arguments, so the last report of a gesture is never lost.

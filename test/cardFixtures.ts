@@ -1,3 +1,5 @@
+import type { StatisticComponent } from '../src/services/content/types';
+
 // Small stories of each content type, shaped as the content service delivers them.
 const host = 'https://a.content.example/f/310511';
 
@@ -112,4 +114,13 @@ export const unknownStory = {
   },
 };
 
-export const storiesOfEachType = [chartStory, videoStory, quickfactStory, questionStory, quizStory];
+// One story of every statistic type; a type without one here fails to compile.
+export const storyOfType = {
+  statisticWithImages: chartStory,
+  statisticWithVideo: videoStory,
+  statisticWithQuickfact: quickfactStory,
+  statisticWithQuestion: questionStory,
+  statisticWithQuiz: quizStory,
+} satisfies Record<StatisticComponent, { uuid: string; content: { component: string } }>;
+
+export const storiesOfEachType = Object.values(storyOfType);
