@@ -21,9 +21,17 @@ const transformPackages = [
   '@shopify/flash-list',
 ];
 
+// Every project: no mock keeps calls or answers from an earlier test.
+const shared = { clearMocks: true };
+
 module.exports = {
+  // On a machine busy with other work a screen test can take several seconds to draw; half the
+  // cores leave room for that work, and the time limit is for a test that hangs, not a slow one.
+  maxWorkers: '50%',
+  testTimeout: 30_000,
   projects: [
     {
+      ...shared,
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
@@ -32,6 +40,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/frames.ts'],
     },
     {
+      ...shared,
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [

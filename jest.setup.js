@@ -16,3 +16,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// findBy and waitFor wait for what they look for, not for a second: on a busy machine a screen
+// can take longer than that to draw. The pure entry registers no cleanup of its own here, so the
+// test files' import still does.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 10_000 });

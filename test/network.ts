@@ -115,6 +115,8 @@ export type FakeNetwork = {
   answer?: Handler<Answer | undefined>;
   // Answers a content request with this status instead, when it returns one.
   failContent?: (request: Recorded) => number | undefined;
+  // Holds a content request until the promise it returns settles; the answer is chosen then.
+  holdContent?: (request: Recorded) => Promise<void> | undefined;
   backend: Handler<{ status: number; body?: unknown }>;
   stories: StoryRecord[];
 };
@@ -190,6 +192,7 @@ export function installFakeNetwork(
   const fake = async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = record(input, init);
     network.requests.push(request);
+    if (request.url.startsWith(settings.contentEndpoint)) await network.holdContent?.(request);
     if (network.offline) throw new TypeError('Network request failed');
     const given = await network.answer?.(request);
     if (given === 'no response') throw new TypeError(`Network request failed for ${request.url}`);

@@ -14,6 +14,7 @@ type Props = {
   primaryCategory: unknown;
   secondaryCategory: unknown;
   environment: CardEnvironment;
+  fullSlug?: string;
 };
 
 type Bubble = { name: string; slug: string };
@@ -22,17 +23,33 @@ const byKey = (rows: readonly NameRow[]) => new Map(rows.map((row) => [row.value
 const categoryByKey = byKey(categoryNames);
 const topicByKey = byKey(topicNames);
 
-// The category bubble and the topic bubble, each only when its key is known. A known topic
-// under an unknown category still opens under the category key as the story gives it.
-function findBubbles(primaryCategory: unknown, secondaryCategory: unknown): Bubble[] {
+const CATEGORIES = 'categories/';
+
+// The category a story is filed under: "categories/{category}/..." gives {category}.
+function filedCategory(fullSlug: string | undefined): string | null {
+  if (!fullSlug?.startsWith(CATEGORIES)) return null;
+  const category = fullSlug.slice(CATEGORIES.length).split('/')[0];
+  return category === '' ? null : category;
+}
+
+// The category bubble and the topic bubble, each only when its key is known. A topic lives
+// below its category, so without a known category key its list opens under the category the
+// story is filed under, else under the category key as the story gives it.
+function findBubbles(
+  primaryCategory: unknown,
+  secondaryCategory: unknown,
+  fullSlug?: string,
+): Bubble[] {
   const categoryKey = typeof primaryCategory === 'string' ? primaryCategory : '';
   const topicKey = typeof secondaryCategory === 'string' ? secondaryCategory : '';
   const category = categoryByKey.get(categoryKey);
   const topic = topicByKey.get(topicKey);
   const bubbles: Bubble[] = [];
-  if (category) bubbles.push({ name: category.name, slug: `categories/${category.value}/` });
-  if (topic && categoryKey !== '') {
-    bubbles.push({ name: topic.name, slug: `categories/${categoryKey}/${topic.value}` });
+  if (category) bubbles.push({ name: category.name, slug: `${CATEGORIES}${category.value}/` });
+  const topicCategory =
+    category?.value ?? filedCategory(fullSlug) ?? (categoryKey !== '' ? categoryKey : null);
+  if (topic && topicCategory !== null) {
+    bubbles.push({ name: topic.name, slug: `${CATEGORIES}${topicCategory}/${topic.value}` });
   }
   return bubbles;
 }
@@ -48,9 +65,10 @@ export const CategoryBubbles = memo(function CategoryBubbles({
   primaryCategory,
   secondaryCategory,
   environment,
+  fullSlug,
 }: Props) {
   const navigation = useNavigation<ListNavigation>();
-  const bubbles = findBubbles(primaryCategory, secondaryCategory);
+  const bubbles = findBubbles(primaryCategory, secondaryCategory, fullSlug);
   const route = routeFor[environment];
 
   const openCategory = (slug: string, name: string) => {

@@ -245,7 +245,7 @@ describe('the browser address of a screen', () => {
     ],
     [
       'a sub-topic chosen in a linked list',
-      tabWith('Topics', 'SubCategory', { slug: 'categories/economy/trade' }, 'topics/economy'),
+      tabWith('Topics', 'SubCategory', { shown: 'categories/economy/trade' }, 'topics/economy'),
       '/topics/economy/trade',
     ],
     [

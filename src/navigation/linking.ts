@@ -138,10 +138,12 @@ const SAFE_SLUG = /^[A-Za-z0-9._~!$&'()*+,;=:@/-]+$/;
 const SAFE_ID = /^[A-Za-z0-9-]+$/;
 
 // A story list's address is the link table's "topics/…" whichever tab shows it, so a reload or a
-// shared address opens the same list. A sub-topic chosen in the list sets `slug`, which wins.
+// shared address opens the same list. The path the list shows (`shown`, set when a sub-topic is
+// chosen from its menu) wins over the one it was opened with.
 function storyListPath(screen: AnyRoute): string | null {
-  const slug = (screen.params as { slug?: unknown } | undefined)?.slug;
-  if (typeof slug === 'string' && slug.startsWith('categories/')) {
+  const params = screen.params as { slug?: unknown; shown?: unknown } | undefined;
+  for (const slug of [params?.shown, params?.slug]) {
+    if (typeof slug !== 'string' || !slug.startsWith('categories/')) continue;
     const topic = slug.slice('categories/'.length);
     if (topic !== '' && SAFE_SLUG.test(topic)) return `/topics/${topic}`;
   }

@@ -355,6 +355,17 @@ describe('renaming a collection', () => {
     expect(screen.getByRole('header', { name: 'Travel' })).toBeTruthy();
     expect(storedNames(utils)).toEqual(['Economy', 'Sports']);
   });
+
+  test.each(['Cancel', 'Save'])(
+    'after typing and "%s" the dialog opens again with an empty input',
+    async (button) => {
+      await openRename();
+      await fireEvent.changeText(screen.getByLabelText('Collection name'), 'Travel');
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Rename collection' }));
+      expect(screen.getByLabelText('Collection name').props.value).toBe('');
+    },
+  );
 });
 
 describe('deleting a collection', () => {
@@ -412,4 +423,22 @@ test('a category bubble on a card opens the favourites’ own story list', async
   await openCollection('Economy', [economy], [favoriteOf(chart, 'f1')]);
   await fireEvent.press(await screen.findByRole('button', { name: 'Politics & Government' }));
   expect(await screen.findByText('list of categories/politics-government/')).toBeTruthy();
+});
+
+test('opened again with another collection, it shows that one and loads its stories', async () => {
+  const [one, two] = [1, 2].map(questionStory);
+  serve([one, two]);
+  await openCollection(
+    'Economy',
+    [economy, sports],
+    [favoriteOf(one, 'f1'), favoriteOf(two, 'f2')],
+  );
+  expect(await screen.findByText('Question 1?')).toBeTruthy();
+  const { navigation } = byType(FavouritesFolderScreen).props;
+  await act(async () => {
+    navigation.setParams({ id: 'f2', name: 'Sports', mediaIds: [two.uuid] });
+  });
+  expect(await screen.findByText('Question 2?')).toBeTruthy();
+  expect(shownQuestions()).toEqual(['Question 2?']);
+  expect(screen.getByRole('header', { name: 'Sports' })).toBeTruthy();
 });

@@ -51,10 +51,15 @@ async function readOffline(mediaIds: readonly string[]): Promise<Offline | null>
 
 const isNoConnection = (error: unknown) => isHttpFailure(error) && error.kind === 'network';
 
-export function FavouritesFolderScreen({
-  navigation,
-  route,
-}: FavouritesScreenProps<'FavouritesFolder'>) {
+type Props = FavouritesScreenProps<'FavouritesFolder'>;
+
+// Opened with other parameters, it is another collection: its loads and dialogs start over.
+export function FavouritesFolderScreen(props: Props) {
+  const { mediaIds, name, id } = props.route.params;
+  return <FolderContent key={JSON.stringify([id, name, mediaIds])} {...props} />;
+}
+
+function FolderContent({ navigation, route }: Props) {
   const { mediaIds, name, id } = route.params;
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
@@ -67,7 +72,7 @@ export function FavouritesFolderScreen({
   const [currentName, setCurrentName] = useState(name);
   // Set while the collection shows its saved copies because the network could not be reached.
   const [offline, setOffline] = useState<Offline | null>(null);
-  // The rename input starts empty; "Save" without typing keeps the current name.
+  // "Save" without typing keeps the current name.
   const [renameInput, setRenameInput] = useState('');
 
   // An answer that arrives after the screen closed is dropped.
@@ -160,6 +165,12 @@ export function FavouritesFolderScreen({
     setRenameVisible(false);
   };
 
+  // The input starts empty each time the dialog opens, whatever was typed before.
+  const openRename = () => {
+    setRenameInput('');
+    setRenameVisible(true);
+  };
+
   const closeRename = () => setRenameVisible(false);
 
   const deleteFolder = () => {
@@ -174,7 +185,7 @@ export function FavouritesFolderScreen({
   const headerActions = (
     <View style={styles.actions}>
       <Pressable
-        onPress={() => setRenameVisible(true)}
+        onPress={openRename}
         accessibilityRole="button"
         accessibilityLabel="Rename collection"
         hitSlop={8}
@@ -245,6 +256,7 @@ export function FavouritesFolderScreen({
               showCategories
               environment="favourites"
               editorsPick={false}
+              fullSlug={item.full_slug}
             />
           )}
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}

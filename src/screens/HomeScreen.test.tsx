@@ -265,6 +265,31 @@ describe('the feed', () => {
     expect(await screen.findByText('Known question')).toBeTruthy();
     expect(screen.queryByText('A poll')).toBeNull();
   });
+
+  it.each(['statistics', 'editorspick'])(
+    'a chart among the %s that names only its topic shows the topic bubble, under its filing',
+    async (list) => {
+      const chart = {
+        uuid: 'chart-1',
+        name: 'Turnout',
+        slug: 'turnout',
+        full_slug: 'categories/politics-government/elections/turnout',
+        content: {
+          _uid: 'chart-uid',
+          component: 'statisticWithImages',
+          title: 'Turnout',
+          description: 'Turnout rose.',
+          images: [],
+          secondaryCategory: 'elections',
+        },
+      };
+      const withChart = day(1);
+      (withChart.content[list] as unknown[]).push(chart);
+      answers = pagesOf({ 1: [withChart] });
+      await renderHome();
+      expect(await screen.findByRole('button', { name: 'Elections' })).toBeTruthy();
+    },
+  );
 });
 
 describe('failures', () => {
@@ -374,6 +399,27 @@ describe('overlapping loads', () => {
     await settle(1, { days: days(3) });
     expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
   });
+
+  it.each<[string, Answer]>([
+    ['without a connection', 'offline'],
+    ['with an error answer', { status: 500 }],
+  ])(
+    'a first load that fails %s after a refresh has shown the feed changes nothing',
+    async (_case, failure) => {
+      holdRequests();
+      await renderHome();
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await pullToRefresh();
+      const [firstLoad, refresh] = pending.splice(0, 2);
+      refresh.settle({ days: days(10) });
+      await flush();
+      firstLoad.settle(failure);
+      await flush();
+      expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(['May 10']);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('a result that arrives after the screen closed is dropped', async () => {
     holdRequests();

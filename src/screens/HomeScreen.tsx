@@ -28,6 +28,7 @@ function renderRow({ item }: { item: FeedRow }) {
       withMargin
       showCategories={takesCategories(item.story.content)}
       environment="home"
+      fullSlug={item.story.fullSlug}
     />
   );
 }

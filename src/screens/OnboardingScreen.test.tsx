@@ -41,12 +41,44 @@ function renderApp(store: AppStore = createAppStore()) {
   return renderWithApp(<RootNavigator />, { store });
 }
 
+// Follows the short timers started from now on, so a test can wait until they have all run.
+// Plain wrappers, not jest mocks: a mocked setTimeout reads to the testing library as fake timers.
+function followShortTimers() {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const { setTimeout: realSet, clearTimeout: realClear } = global;
+  global.setTimeout = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    const id = realSet(() => {
+      pending.delete(id);
+      callback(...args);
+    }, ms);
+    if ((ms ?? 0) <= 100) pending.add(id);
+    return id;
+  }) as typeof setTimeout;
+  global.clearTimeout = ((id: ReturnType<typeof setTimeout>) => {
+    pending.delete(id);
+    realClear(id);
+  }) as typeof clearTimeout;
+  return {
+    // Resolves once none is left, however long a busy machine takes to run them.
+    settled: async () => {
+      while (pending.size > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+      global.setTimeout = realSet;
+      global.clearTimeout = realClear;
+    },
+  };
+}
+
 // Renders a fresh start and waits until the onboarding is up over the feed.
 async function openOnboarding(store: AppStore = createAppStore()) {
+  const timers = followShortTimers();
   const utils = await renderApp(store);
   await screen.findByText(FIRST_TITLE);
-  // The tab bar ends its start-up animation on a short timer; let it run inside act.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  // The tab bar ends its start-up animation on short timers of its own; let them run inside act.
+  await act(timers.settled);
   return utils;
 }
 

@@ -211,10 +211,27 @@ describe('the general switch', () => {
       );
       await act(async () => {});
       expect(storedIds(store)).toEqual(after);
-      expect(generalSwitch().props.value).toBe(value);
+      // The position comes from the store's list, not from the turn the test gave it.
+      expect(generalSwitch().props.value).toBe(storedIds(store).includes(general.id));
       expect(alert).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('the general switch shows the store, not the last position it was given', () => {
+  test('a general subscription made or removed elsewhere moves it at once', async () => {
+    const { store } = await renderSettings();
+    await screen.findByRole('switch', { name: 'General push notifications' });
+    expect(generalSwitch().props.value).toBe(false);
+    await act(() => {
+      store.dispatch({ type: 'ADD_NOTIFICATION', payload: { id: general.id, name: general.name } });
+    });
+    expect(generalSwitch().props.value).toBe(true);
+    await act(() => {
+      store.dispatch({ type: 'REMOVE_NOTIFICATION', payload: { id: general.id } });
+    });
+    expect(generalSwitch().props.value).toBe(false);
+  });
 });
 
 describe('the version block', () => {

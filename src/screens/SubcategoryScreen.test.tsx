@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
@@ -39,6 +40,7 @@ jest.mock('../lib/debugLog', () => ({
 }));
 
 const OFFLINE_TEXT = 'You are not connected to the internet. Please reconnect and try again.';
+const NOT_FOUND = 'Sorry, but this category does not exist.';
 
 // Media: 25 stories of its own and 30 under its topic News (55 in all, three pages); Podcast
 // has no stories of its own; Empty has nothing at all.
@@ -124,6 +126,30 @@ describe('the first path', () => {
       `story ${path}`,
     ]);
     expect(screen.getByText('Media')).toBeTruthy();
+  });
+});
+
+describe('a link while the list is open', () => {
+  test.each<[string, Opening]>([
+    ['opened from the overview', { slug: 'categories/media/' }],
+    ['opened by an earlier link', { path: 'topics/media/' }],
+  ])('%s, a link to another topic shows that topic', async (_case, opening) => {
+    await renderList(opening);
+    await openMenu();
+    network.requests.length = 0;
+    await act(async () => {
+      navigationRef.dispatch(
+        CommonActions.navigate({ name: 'SubCategory', path: 'topics/media/news/' }),
+      );
+    });
+    expect(network.contentRequests()).toEqual([
+      'categories/media/news/ page 1',
+      'sub-topics categories/media/news/',
+      'story categories/media/news/',
+    ]);
+    expect(screen.getByText('News 1?')).toBeTruthy();
+    expect(screen.queryByText('Media 1?')).toBeNull();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 });
 
@@ -383,10 +409,39 @@ describe('the sub-topic menu for readers', () => {
     await renderList({ path: 'topics/media/' });
     await openMenu();
     await press(screen.getByRole('menuitem', { name: 'Podcast' }));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'categories/media/podcast/' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ shown: 'categories/media/podcast/' });
+    // The list stays where it is: the menu still offers every entry.
+    await press(screen.getByRole('button', { name: 'Podcast' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    await press(screen.getByRole('button', { name: 'Podcast' }));
     // Back to the category itself: the address follows.
     await press(screen.getByRole('button', { name: 'Podcast' }));
     await press(screen.getByRole('menuitem', { name: 'Media' }));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'categories/media/' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ shown: 'categories/media/' });
   });
+});
+
+describe('overlapping loads', () => {
+  test.each<[string, (network: FakeNetwork) => void]>([
+    ['without a connection', (n) => (n.offline = true)],
+    ['with a 404', (n) => (n.failContent = () => 404)],
+    ['with another failure', (n) => (n.failContent = () => 500)],
+  ])(
+    'a first load that fails %s after a refresh has shown the stories changes nothing',
+    async (_case, fail) => {
+      let releaseFirst = () => {};
+      const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+      network.holdContent = () => (network.requests.length <= 3 ? firstHeld : undefined);
+      await renderList({ slug: 'categories/media/' });
+      await refresh();
+      expect(screen.getByText('Media 1?')).toBeTruthy();
+
+      fail(network);
+      await act(async () => releaseFirst());
+      expect(screen.getByText('Media 1?')).toBeTruthy();
+      expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+      expect(screen.queryByText(NOT_FOUND)).toBeNull();
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
 });

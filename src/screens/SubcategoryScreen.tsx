@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -61,11 +61,16 @@ const renderStory = ({ item }: { item: ListStory }) => (
 );
 
 // The stories of one category or topic, for the Topics, Home and Favorites stacks alike.
-export function SubcategoryScreen({ navigation, route }: Props) {
+// A link to another topic reuses the route with a new path: that list starts over.
+export function SubcategoryScreen(props: Props) {
+  const initialPath = initialPathFromRoute(props.route.params?.slug, props.route.path);
+  return <StoryListScreen key={initialPath} initialPath={initialPath} {...props} />;
+}
+
+// The route decides where the list starts, the menu where it goes from there.
+function StoryListScreen({ navigation, route, initialPath }: Props & { initialPath: string }) {
   const screenRoot = useRef<HostInstance>(null);
   useInertWhileCovered(screenRoot);
-  // Taken once: the route decides where the list starts, the menu where it goes from there.
-  const [initialPath] = useState(() => initialPathFromRoute(route.params?.slug, route.path));
   const listRef = useRef<FlashListRef<ListStory>>(null);
   const { height: windowHeight } = useWindowDimensions();
   const scrollToTop = useCallback(
@@ -86,14 +91,14 @@ export function SubcategoryScreen({ navigation, route }: Props) {
   } = useSubscriptionFlows(TOPICS_FLOWS);
   const subscribed = useHasNotifications(state.currentPath);
 
-  // A sub-topic chosen from the menu becomes the route's own, so the browser's address (and a
-  // reload of it) shows the sub-topic.
+  // The path shown goes into the route as `shown`, so the browser's address (and a reload of it)
+  // names a sub-topic chosen from the menu; the list itself starts from `slug` or the link.
   const { currentPath: shownPath } = state;
-  const routeSlug = route.params?.slug;
+  const routeShown = route.params?.shown;
   useEffect(() => {
-    if (routeSlug === shownPath || (routeSlug === undefined && shownPath === initialPath)) return;
-    navigation.setParams({ slug: shownPath } as never);
-  }, [navigation, routeSlug, shownPath, initialPath]);
+    if (routeShown === shownPath || (routeShown === undefined && shownPath === initialPath)) return;
+    navigation.setParams({ shown: shownPath } as never);
+  }, [navigation, routeShown, shownPath, initialPath]);
   useCategoryNotificationUpkeep();
 
   useFocusEffect(

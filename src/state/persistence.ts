@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { logWarn } from '../lib/debugLog';
 import { restoreState } from './actions';
 import { AppStateSchema, type AppState } from './records';
+import { mergeSavedState, withChangesOver } from './restore';
 import type { AppStore } from './store';
 
 export const STORAGE_KEY = 'root';
@@ -12,11 +13,36 @@ export type KeyValueStorage = {
   setItem(key: string, value: string): Promise<void>;
 };
 
-// Reads the saved tree into the store, then writes the whole tree back after every
-// change. Writes never overlap: changes made while one runs are written once it ends,
-// so the last state is always the one that lands.
-export async function restoreAndPersist(store: AppStore, storage: KeyValueStorage): Promise<void> {
-  await restore(store, storage);
+export type PersistOptions = {
+  // Waits before the read is tried again at start, while the storage keeps failing.
+  readRetryDelays?: readonly number[];
+};
+
+// A storage that fails at start often answers a moment later; the first screen waits that long.
+const READ_RETRY_DELAYS = [100, 400];
+
+type Read = { ok: true; saved: AppState | null } | { ok: false };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// Reads the saved tree into the store, then writes the whole tree back after every change.
+// Writes never overlap: changes made while one runs are written once it ends, so the last
+// state is always the one that lands. A record the storage could not read is never written
+// over: the read is tried again before each save until it answers.
+export async function restoreAndPersist(
+  store: AppStore,
+  storage: KeyValueStorage,
+  options: PersistOptions = {},
+): Promise<void> {
+  const defaults = store.getState();
+  let read = await readSaved(storage);
+  for (const delay of options.readRetryDelays ?? READ_RETRY_DELAYS) {
+    if (read.ok) break;
+    await wait(delay);
+    read = await readSaved(storage);
+  }
+  if (read.ok && read.saved) store.dispatch(restoreState(read.saved));
+  let unread = !read.ok;
 
   let written: AppState = store.getState();
   let running = false;
@@ -25,6 +51,19 @@ export async function restoreAndPersist(store: AppStore, storage: KeyValueStorag
     running = true;
     try {
       while (store.getState() !== written) {
+        if (unread) {
+          const again = await readSaved(storage);
+          if (!again.ok) {
+            // Still unreadable: this change stays unsaved, the next one tries again.
+            written = store.getState();
+            break;
+          }
+          unread = false;
+          // The saved tree comes back with what the reader did meanwhile on top of it.
+          if (again.saved) {
+            store.dispatch(restoreState(withChangesOver(again.saved, defaults, store.getState())));
+          }
+        }
         const next = store.getState();
         written = next;
         const text = serialise(next);
@@ -45,30 +84,37 @@ export async function restoreAndPersist(store: AppStore, storage: KeyValueStorag
   });
 }
 
-async function restore(store: AppStore, storage: KeyValueStorage): Promise<void> {
-  let text: string | null = null;
+// A record that is missing reads as none, one that is not JSON as none with a log entry; only
+// a storage that throws leaves the record unread.
+async function readSaved(storage: KeyValueStorage): Promise<Read> {
+  let text: string | null;
   try {
     text = await storage.getItem(STORAGE_KEY);
   } catch (error) {
     logWarn('Could not read the saved app state', error);
-    return;
+    return { ok: false };
   }
-  if (text === null) return;
-  let saved: unknown;
+  if (text === null) return { ok: true, saved: null };
   try {
-    saved = JSON.parse(text);
+    return { ok: true, saved: mergeSavedState(JSON.parse(text)) };
   } catch (error) {
     logWarn('The saved app state is not readable; starting from the defaults', error);
-    return;
+    return { ok: true, saved: null };
   }
-  store.dispatch(restoreState(saved));
 }
 
+// Only the tree's own members are written (a cover image keeps its address alone), and a value
+// that cannot be written costs this save, never a later one.
 function serialise(state: AppState): string | null {
   const checked = v.safeParse(AppStateSchema, state);
   if (!checked.success) {
     logWarn('The app state failed its check and was not saved');
     return null;
   }
-  return JSON.stringify(state);
+  try {
+    return JSON.stringify(checked.output);
+  } catch (error) {
+    logWarn('The app state could not be written', error);
+    return null;
+  }
 }

@@ -11,10 +11,14 @@ export const FavoriteRecordSchema = v.object({
 });
 export type FavoriteRecord = v.InferOutput<typeof FavoriteRecordSchema>;
 
+// What a folder keeps of its cover image: the address alone, not every member the content
+// service sent with the file.
+const CoverImageSchema = v.object({ filename: v.string() });
+
 export const FolderRecordSchema = v.object({
   id: v.string(),
   name: v.string(),
-  coverImage: v.nullable(AssetFileSchema),
+  coverImage: v.nullable(CoverImageSchema),
 });
 export type FolderRecord = v.InferOutput<typeof FolderRecordSchema>;
 

@@ -101,3 +101,49 @@ export function mergeSavedState(saved: unknown): AppState {
     },
   };
 }
+
+function joined<T>(saved: T[], base: T[], changed: T[], key: (entry: T) => string): T[] {
+  const before = new Set(base.map(key));
+  const kept = new Set(saved.map(key));
+  return [...saved, ...changed.filter((entry) => !before.has(key(entry)) && !kept.has(key(entry)))];
+}
+
+// What the reader changed on `base` while the saved tree could not be read, put over that tree
+// once it is read: entries added to a list join the saved ones (a key the saved list holds
+// keeps its saved entry), and every other field that changed takes its new value.
+export function withChangesOver(saved: AppState, base: AppState, changed: AppState): AppState {
+  const value = <T>(pick: (tree: AppState) => T): T =>
+    pick(changed) !== pick(base) ? pick(changed) : pick(saved);
+  const list = <T>(pick: (tree: AppState) => T[], key: (entry: T) => string): T[] =>
+    joined(pick(saved), pick(base), pick(changed), key);
+  return {
+    favorites: {
+      favorites: list(
+        (tree) => tree.favorites.favorites,
+        (f) => f.id,
+      ),
+    },
+    folders: {
+      folders: list(
+        (tree) => tree.folders.folders,
+        (f) => f.id,
+      ),
+    },
+    notifications: {
+      notificationSubscriptions: list(
+        (tree) => tree.notifications.notificationSubscriptions,
+        (s) => s.id,
+      ),
+    },
+    onboarding: {
+      showOnboarding: { status: value((tree) => tree.onboarding.showOnboarding.status) },
+    },
+    settings: {
+      deviceId: value((tree) => tree.settings.deviceId),
+      lastVersion: value((tree) => tree.settings.lastVersion),
+      pushNotificationsEnabled: value((tree) => tree.settings.pushNotificationsEnabled),
+      categoryNotificationsEnabled: value((tree) => tree.settings.categoryNotificationsEnabled),
+    },
+    categories: saved.categories,
+  };
+}

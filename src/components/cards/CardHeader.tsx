@@ -18,7 +18,12 @@ export const CardHeader = memo(function CardHeader({ type }: Props) {
   const { label, icon } = statisticTypes[type];
   return (
     <View style={styles.row} {...headingProps(3)}>
-      <Image source={headerIcons[icon]} style={styles.icon} accessible={false} />
+      <Image
+        testID="card-header-icon"
+        source={headerIcons[icon]}
+        style={styles.icon}
+        accessible={false}
+      />
       <Text bold style={styles.label}>
         {label}
       </Text>

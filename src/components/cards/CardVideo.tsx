@@ -9,10 +9,13 @@ import { Text } from '../Text';
 
 export const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
 
-const box = { width: pageWidth, height: (pageWidth * 4) / 3 };
+// A 3 : 4 portrait box, as wide as the frame's inside.
+const boxOf = (width: number) => ({ width, height: (width * 4) / 3 });
+
+type Props = { uri: string | null; width?: number; alt?: unknown; title: string };
 
 // Silent, looping, never paused while the card exists, and leaves other apps' sound alone.
-function Player({ uri, name }: { uri: string; name: string }) {
+function Player({ uri, width, name }: { uri: string; width: number; name: string }) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;
@@ -24,11 +27,11 @@ function Player({ uri, name }: { uri: string; name: string }) {
   }, [player]);
   // The player takes no taps and has no controls, so readers meet it as one named picture.
   return (
-    <View accessible role="img" accessibilityLabel={`Video: ${name}`} style={box}>
+    <View accessible role="img" accessibilityLabel={`Video: ${name}`} style={boxOf(width)}>
       <VideoView
         testID="card-video"
         player={player}
-        style={box}
+        style={boxOf(width)}
         contentFit="cover"
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -38,11 +41,10 @@ function Player({ uri, name }: { uri: string; name: string }) {
   );
 }
 
-type Props = { uri: string | null; alt?: unknown; title: string };
-
 // A story without a video file keeps the box, empty, so the card keeps its shape.
-export const CardVideo = memo(function CardVideo({ uri, alt, title }: Props) {
+export const CardVideo = memo(function CardVideo({ uri, alt, title, width = pageWidth }: Props) {
   const savedCopy = useIsSavedCopy();
+  const box = boxOf(width);
   if (savedCopy && uri !== null) {
     return (
       <View style={[box, styles.offline]}>
@@ -52,7 +54,7 @@ export const CardVideo = memo(function CardVideo({ uri, alt, title }: Props) {
   }
   if (uri === null) return <View testID="card-video-empty" style={[box, styles.empty]} />;
   const own = typeof alt === 'string' ? alt.trim() : '';
-  return <Player key={uri} uri={uri} name={own || title.trim() || 'Statistic'} />;
+  return <Player key={uri} uri={uri} width={width} name={own || title.trim() || 'Statistic'} />;
 });
 
 const styles = StyleSheet.create({

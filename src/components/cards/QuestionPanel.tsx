@@ -14,6 +14,8 @@ const background = require('../../../assets/images/question-background.png');
 export function QuestionPanel({ children }: { children: ReactNode }) {
   return (
     <ImageBackground
+      // Names the picture; the panel is the box that holds it.
+      testID="question-background"
       source={background}
       contentFit="cover"
       style={styles.panel}

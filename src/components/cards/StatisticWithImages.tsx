@@ -19,6 +19,7 @@ export const StatisticWithImages = memo(function StatisticWithImages({
   showCategories = false,
   environment,
   editorsPick = false,
+  fullSlug,
 }: CardProps) {
   const content = useContent(item, 'statisticWithImages');
   const title = content.title ?? '';
@@ -36,6 +37,7 @@ export const StatisticWithImages = memo(function StatisticWithImages({
             primaryCategory={content.primaryCategory}
             secondaryCategory={content.secondaryCategory}
             environment={environment}
+            fullSlug={fullSlug}
           />
         ) : null}
         {editorsPick ? (

@@ -9,6 +9,11 @@ import { filesOf, useContent } from './content';
 import { CardVideo } from './CardVideo';
 import { EDITORS_PICK_HEIGHT } from './EditorsPickBlock';
 import { CategoryBubbles } from '../CategoryBubbles';
+import { sizes } from '../../theme/theme';
+import { pageWidth } from '../../lib/window';
+
+// The frame keeps its side gaps in a carousel page too, whose inside is already one card wide.
+const PICK_VIDEO_WIDTH = pageWidth - 2 * sizes.gap;
 
 // Always spaced, whatever `withMargin` says.
 export const StatisticWithVideo = memo(function StatisticWithVideo({
@@ -17,6 +22,7 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
   showCategories = false,
   environment,
   editorsPick = false,
+  fullSlug,
 }: CardProps) {
   const content = useContent(item, 'statisticWithVideo');
   const video = filesOf(content.video)[0] ?? null;
@@ -28,13 +34,14 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
           uri={video ? video.filename : null}
           alt={video?.alt}
           title={content.title ?? ''}
+          width={editorsPick ? PICK_VIDEO_WIDTH : pageWidth}
         />
-
         {showCategories ? (
           <CategoryBubbles
             primaryCategory={content.primaryCategory}
             secondaryCategory={content.secondaryCategory}
             environment={environment}
+            fullSlug={fullSlug}
           />
         ) : null}
         {editorsPick ? (

@@ -8,4 +8,6 @@ export type CardProps = {
   showCategories?: boolean;
   environment: CardEnvironment;
   editorsPick?: boolean;
+  // The story's own path, where a topic bubble finds its category when the story names none.
+  fullSlug?: string;
 };

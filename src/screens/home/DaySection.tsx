@@ -8,10 +8,12 @@ import { headingProps } from '../../components/a11y';
 import { Text } from '../../components/Text';
 import { statisticTypeOf, statisticTypes } from '../../services/content/types';
 import { colors, sizes } from '../../theme/theme';
-import { windowWidth } from '../../lib/window';
+import { pageWidth, windowWidth } from '../../lib/window';
 import type { FeedStory, HeadingRow } from './feed';
 
-const CAROUSEL_WIDTH = windowWidth - 24;
+export const CAROUSEL_WIDTH = windowWidth - 24;
+// A page's spacing leaves it the inner width every card piece is drawn at.
+const PIECE_SPACING = (CAROUSEL_WIDTH - pageWidth) / 2;
 
 // Only the types marked so (the chart and the video) take category bubbles.
 export function takesCategories(content: unknown): true | undefined {
@@ -19,7 +21,7 @@ export function takesCategories(content: unknown): true | undefined {
   return type !== null && statisticTypes[type].categories ? true : undefined;
 }
 
-// One editor's pick inside the carousel, as wide as its page.
+// One editor's pick inside the carousel, as wide as its page, its pieces as wide as on a card.
 function carouselPiece(story: FeedStory) {
   return (
     <View style={styles.piece}>
@@ -30,6 +32,7 @@ function carouselPiece(story: FeedStory) {
         showCategories={takesCategories(story.content)}
         environment="home"
         editorsPick
+        fullSlug={story.fullSlug}
       />
     </View>
   );
@@ -73,7 +76,9 @@ export const DayHeading = memo(function DayHeading({ row }: { row: HeadingRow })
         </View>
         {row.teaser !== null ? <Text style={styles.teaser}>{row.teaser}</Text> : null}
       </View>
+      {/* A recycled row shows another day: its carousel starts on its first page. */}
       <Carousel
+        key={row.key}
         data={row.editorsPick}
         width={CAROUSEL_WIDTH}
         style={{}}
@@ -100,5 +105,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     flexShrink: 1,
   },
-  piece: { flex: 1, paddingHorizontal: 6 },
+  piece: { flex: 1, paddingHorizontal: PIECE_SPACING },
 });

@@ -54,7 +54,7 @@ export function teaserOf(content: unknown): string | null {
   return typeof teaser === 'string' && teaser !== '' ? teaser : null;
 }
 
-export type FeedStory = { uuid: string; content: unknown };
+export type FeedStory = { uuid: string; content: unknown; fullSlug?: string };
 
 function storiesOf(content: unknown, key: string): FeedStory[] {
   const list = asRecord(content)[key];
@@ -68,7 +68,11 @@ function storiesOf(content: unknown, key: string): FeedStory[] {
       typeof record.content === 'object' &&
       record.content !== null
     ) {
-      stories.push({ uuid: record.uuid, content: record.content });
+      stories.push({
+        uuid: record.uuid,
+        content: record.content,
+        fullSlug: typeof record.full_slug === 'string' ? record.full_slug : undefined,
+      });
     }
   }
   return stories;

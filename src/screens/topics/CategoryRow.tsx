@@ -56,7 +56,10 @@ export const CategoryRow = memo(function CategoryRow({
         />
       </View>
       {entry.previews.length > 0 ? (
+        // A recycled row holds another category: its strip starts at its first tile.
         <ScrollView
+          key={path}
+          testID="preview-strip"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

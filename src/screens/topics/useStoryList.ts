@@ -106,7 +106,8 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
       result.status === 'rejected' ? [result.reason as unknown] : [],
     );
     logWarn(`The story list of ${path} could not be loaded`, errors[0]);
-    if (!alive.current) return;
+    // A load that was overtaken drops its failure as it drops its stories.
+    if (!isCurrent(gen)) return;
     const failure = classifyFailures(errors);
     if (failure === 'notFound') apply({ type: 'firstNotFound' });
     else if (failure === 'offline') apply({ type: 'wentOffline', firstLoad: true });

@@ -3,6 +3,7 @@ import {
   createCopyStore,
   INDEX_KEY,
   MAX_COPIES,
+  MAX_TOTAL_LENGTH,
   type CopyStorage,
   type SavedStory,
 } from './copies';
@@ -74,6 +75,27 @@ describe('keeping copies', () => {
     expect(kept.map((copy) => copy.story.uuid)).toEqual(
       expect.arrayContaining(['story-0', 'story-2', `story-${MAX_COPIES}`]),
     );
+  });
+
+  test('past the bound on their total size the oldest copies go, well before the count bound', async () => {
+    let clock = 0;
+    const copies = createCopyStore(memoryStorage(), () => clock);
+    const length = 90_000;
+    const big = (n: number): SavedStory => ({
+      uuid: `story-${n}`,
+      content: { component: 'statisticWithQuestion', text: 'x'.repeat(length) },
+    });
+    const count = 25;
+    for (let n = 0; n < count; n += 1) {
+      clock = n;
+      await copies.keep([big(n)]);
+    }
+    const kept = await copies.read(Array.from({ length: count }, (_, n) => `story-${n}`));
+    const fits = Math.floor(MAX_TOTAL_LENGTH / (length + 100));
+    expect(kept.length).toBeLessThanOrEqual(fits);
+    expect(kept.length).toBeGreaterThanOrEqual(fits - 1);
+    // What went is the oldest.
+    expect(kept[0].story.uuid).toBe(`story-${count - kept.length}`);
   });
 
   test.each<[string, unknown]>([

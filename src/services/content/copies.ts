@@ -21,12 +21,21 @@ export type CopyStorage = {
 export const INDEX_KEY = 'copies';
 export const copyKey = (uuid: string) => `copy:${uuid}`;
 
-/** At most this many copies; past it the copies refreshed longest ago go first. */
+/**
+ * At most this many copies, and this many characters of JSON in all (well inside what a phone's
+ * or a browser's key-value storage holds); past either, the copies refreshed longest ago go first.
+ */
 export const MAX_COPIES = 500;
+export const MAX_TOTAL_LENGTH = 2_000_000;
 /** A story larger than this (in characters of JSON) is not kept. */
 export const MAX_COPY_LENGTH = 100_000;
 
-const IndexSchema = v.object({ entries: v.record(v.string(), v.number()) });
+type Entry = { at: number; length: number };
+type Index = Map<string, Entry>;
+
+const IndexSchema = v.object({
+  entries: v.record(v.string(), v.object({ at: v.number(), length: v.number() })),
+});
 const CopySchema = v.object({
   uuid: v.string(),
   content: v.looseObject({ component: v.string() }),
@@ -50,7 +59,7 @@ export function createCopyStore(storage: CopyStorage, now: () => number = Date.n
   };
 
   // Read afresh each time: the storage is the one place the index lives.
-  async function loadIndex(): Promise<Map<string, number>> {
+  async function loadIndex(): Promise<Index> {
     const text = await storage.getItem(INDEX_KEY);
     if (text === null) return new Map();
     try {
@@ -63,10 +72,10 @@ export function createCopyStore(storage: CopyStorage, now: () => number = Date.n
     return new Map();
   }
 
-  const saveIndex = (entries: Map<string, number>) =>
+  const saveIndex = (entries: Index) =>
     storage.setItem(INDEX_KEY, JSON.stringify({ entries: Object.fromEntries(entries) }));
 
-  async function remove(entries: Map<string, number>, uuids: Iterable<string>): Promise<void> {
+  async function remove(entries: Index, uuids: Iterable<string>): Promise<void> {
     for (const uuid of uuids) {
       entries.delete(uuid);
       await storage.removeItem(copyKey(uuid));
@@ -83,12 +92,9 @@ export function createCopyStore(storage: CopyStorage, now: () => number = Date.n
           if (text === null) continue;
           await storage.setItem(copyKey(story.uuid), text);
           entries.delete(story.uuid);
-          entries.set(story.uuid, keptAt);
+          entries.set(story.uuid, { at: keptAt, length: text.length });
         }
-        if (entries.size > MAX_COPIES) {
-          const oldestFirst = [...entries].sort((a, b) => a[1] - b[1]).map(([uuid]) => uuid);
-          await remove(entries, oldestFirst.slice(0, entries.size - MAX_COPIES));
-        }
+        await remove(entries, overBounds(entries));
         await saveIndex(entries);
       }),
 
@@ -107,11 +113,11 @@ export function createCopyStore(storage: CopyStorage, now: () => number = Date.n
         const copies: KeptCopy[] = [];
         const unreadable: string[] = [];
         for (const uuid of uuids) {
-          const keptAt = entries.get(uuid);
-          if (keptAt === undefined) continue;
+          const entry = entries.get(uuid);
+          if (entry === undefined) continue;
           const story = await readCopy(storage, uuid);
           if (story === null) unreadable.push(uuid);
-          else copies.push({ story, keptAt });
+          else copies.push({ story, keptAt: entry.at });
         }
         if (unreadable.length > 0) {
           logWarn(`Dropped ${unreadable.length} saved copies that could not be read`);
@@ -121,6 +127,22 @@ export function createCopyStore(storage: CopyStorage, now: () => number = Date.n
         return copies;
       }),
   };
+}
+
+// The copies to drop, refreshed longest ago first, so that what stays is within both bounds.
+function overBounds(entries: Index): string[] {
+  let count = entries.size;
+  let total = 0;
+  for (const entry of entries.values()) total += entry.length;
+  const drop: string[] = [];
+  const oldestFirst = [...entries].sort((a, b) => a[1].at - b[1].at);
+  for (const [uuid, entry] of oldestFirst) {
+    if (count <= MAX_COPIES && total <= MAX_TOTAL_LENGTH) break;
+    drop.push(uuid);
+    count -= 1;
+    total -= entry.length;
+  }
+  return drop;
 }
 
 // Null for a copy that is missing or malformed; a storage that fails throws, and the copy stays.

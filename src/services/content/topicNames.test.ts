@@ -1,4 +1,5 @@
 import { categoryNames } from './categoryNames';
+import { topicTable } from '../../../test/topicTable';
 import { topicKey, topicKeyExceptions, topicNames } from './topicNames';
 
 describe('the category name table', () => {
@@ -11,6 +12,10 @@ describe('the category name table', () => {
 });
 
 describe('the topic name table', () => {
+  test('holds every row of the table, in its order, each with its name and key', () => {
+    expect(topicNames).toEqual(topicTable.map(([name, value]) => ({ name, value })));
+  });
+
   test('holds 514 topics, each key once', () => {
     expect(topicNames).toHaveLength(514);
     expect(new Set(topicNames.map((row) => row.value)).size).toBe(514);
