@@ -46,6 +46,8 @@ module.exports = defineConfig([
       'bench/.work/*',
       'e2e/.build/*',
       'e2e/screenshots/*',
+      'e2e/report/*',
+      'e2e/test-results/*',
     ],
   },
   {

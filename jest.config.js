@@ -46,6 +46,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/devtools/**/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/e2e/*.test.ts',
         '<rootDir>/eslint.config.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

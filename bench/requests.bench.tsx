@@ -22,8 +22,8 @@ import { FavouritesFolderScreen } from '../src/screens/FavouritesFolderScreen';
 import { HomeScreen } from '../src/screens/HomeScreen';
 import { StatisticDetailScreen } from '../src/screens/StatisticDetailScreen';
 import { SubcategoryScreen } from '../src/screens/SubcategoryScreen';
-import { allByType } from '../test/components';
 import { createNodeFetch } from '../test/nodeFetch';
+import { allByType } from '../test/components';
 import { renderWithApp } from '../test/render';
 import { writeBenchResult } from './lib/jestResult';
 

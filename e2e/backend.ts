@@ -1,7 +1,7 @@
 // What the device backend holds for the browser a scenario drives, read from its database.
+import { expect, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import type { Page } from './browser';
 import { stackInfo } from './stackInfo';
 
 export type SavedTree = {
@@ -17,6 +17,14 @@ export async function savedTree(page: Page): Promise<SavedTree> {
 // The device this browser registered, as the app saved its identifier.
 export async function deviceIdOf(page: Page): Promise<string | null> {
   return (await savedTree(page)).settings?.deviceId ?? null;
+}
+
+// Waits for the app to save the identifier of its registration, and hands it back.
+export async function registeredDevice(page: Page): Promise<string> {
+  await expect
+    .poll(() => deviceIdOf(page), { message: 'the device to be registered' })
+    .not.toBeNull();
+  return (await deviceIdOf(page))!;
 }
 
 // The content paths the backend holds for the device, sorted.

@@ -1,141 +1,12 @@
-// The browser side of the scenarios: one Chromium per test file, a fresh context (a fresh profile,
-// so an empty saved state) per test, a phone's viewport with touch, and helpers that find things
-// the way a reader does, by role and text.
+// Helpers that find and move things the way a reader does: by role and text, with a finger.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Locator,
-  type Page,
-} from 'playwright-core';
-
-import { findChromium, INSTALL_LINE } from './chromium';
-import { ONBOARDING_DONE_TREE } from './demoData';
-import { stackInfo } from './stackInfo';
-
-export type { Browser, BrowserContext, Locator, Page };
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 const WAIT_MS = 20000;
-
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`No Chromium found; install it with: ${INSTALL_LINE}`);
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
-  // Chromium refuses to start its sandbox as root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, args });
-}
-
-export type OpenOptions = {
-  /** The address to open, relative to the app: "/", "/overview/{uuid}", "/topics"… */
-  path?: string;
-  /** A saved tree to start from; the default is a reader who has left the onboarding. Null: nothing saved. */
-  saved?: object | null;
-  /** Grant the browser's notification permission to the app. */
-  notifications?: boolean;
-  /** Open the app while the content service does not answer this browser. */
-  contentDown?: boolean;
-};
-
-// The content service as this browser reaches it. Stopped, every connection to it is refused, as
-// for a service that is not running, while the other browsers of the run still reach it.
-export type ContentService = { stop(): Promise<void>; start(): Promise<void> };
-
-export type Reader = {
-  page: Page;
-  context: BrowserContext;
-  content: ContentService;
-};
-
-function contentService(context: BrowserContext, contentUrl: string): ContentService {
-  const origin = new URL(contentUrl).origin;
-  const matches = (url: URL) => url.origin === origin;
-  const refuse = (route: { abort(code: string): Promise<void> }) =>
-    route.abort('connectionrefused');
-  return {
-    stop: async () => {
-      await context.route(matches, refuse);
-    },
-    start: () => context.unroute(matches, refuse),
-  };
-}
-
-type Opened = { context: BrowserContext; errors: string[] };
-
-// The web video player leaves the promise of its play() call unhandled; it is rejected whenever a
-// recycled card's video leaves the page before it starts, which the reader never notices.
-const BENIGN = /^The play\(\) request was interrupted/;
-
-// Registers the hooks of a scenario file and hands back the way to open the app in a fresh profile.
-export function driveApp() {
-  let browser: Browser | undefined;
-  let opened: Opened[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async () => {
-    const done = opened;
-    opened = [];
-    await Promise.all(done.map(({ context }) => context.close().catch(() => undefined)));
-    const errors = done.flatMap(({ errors }) => errors);
-    if (errors.length > 0) throw new Error(`The page threw:\n${errors.join('\n')}`);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function open(options: OpenOptions = {}): Promise<Reader> {
-    if (!browser) throw new Error('The browser has not started');
-    const { appUrl, contentUrl } = stackInfo();
-    const context = await browser.newContext({
-      viewport: PHONE,
-      screen: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      timezoneId: 'UTC',
-    });
-    const entry: Opened = { context, errors: [] };
-    opened.push(entry);
-    if (options.notifications) {
-      await context.grantPermissions(['notifications'], { origin: appUrl });
-    }
-    const saved = options.saved === undefined ? ONBOARDING_DONE_TREE : options.saved;
-    if (saved !== null) {
-      // Seeds the saved tree only while nothing is saved, so a reload keeps what the app wrote.
-      await context.addInitScript((tree: string) => {
-        if (window.localStorage.getItem('root') === null) window.localStorage.setItem('root', tree);
-      }, JSON.stringify(saved));
-    }
-    const content = contentService(context, contentUrl);
-    if (options.contentDown) await content.stop();
-    const page = await context.newPage();
-    page.on('pageerror', (error) => {
-      if (BENIGN.test(error.message)) return;
-      entry.errors.push(`${page.url()}: ${error.stack || error.message || String(error)}`);
-    });
-    await page.goto(new URL(options.path ?? '/', appUrl).href);
-    return { page, context, content };
-  }
-
-  return { open };
-}
 
 // Finding things as a reader sees them: screens beneath the one in front stay in the page,
 // hidden, so only what shows counts.
@@ -148,39 +19,6 @@ export const text = (scope: Page | Locator, content: string | RegExp) =>
 export const labelled = (scope: Page | Locator, label: string | RegExp) =>
   scope.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true });
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-export async function shows(locator: Locator, timeout = WAIT_MS): Promise<void> {
-  await locator.first().waitFor({ state: 'visible', timeout });
-}
-
-export async function gone(locator: Locator, timeout = WAIT_MS): Promise<void> {
-  await locator.first().waitFor({ state: 'hidden', timeout });
-}
-
-type Nothing = false | null | undefined;
-
-// Waits until the check holds; the time limit only bounds the waiting.
-export async function eventually<T>(
-  check: () => Promise<T | Nothing> | T | Nothing,
-  what: string,
-  timeout = WAIT_MS,
-): Promise<T> {
-  const until = Date.now() + timeout;
-  let last: unknown;
-  for (;;) {
-    try {
-      const result = await check();
-      if (result !== false && result !== undefined && result !== null) return result as T;
-    } catch (error) {
-      last = error;
-    }
-    if (Date.now() > until) {
-      const reason = last instanceof Error ? `: ${last.message}` : '';
-      throw new Error(`Waited in vain for ${what}${reason}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 type Point = { x: number; y: number };
 

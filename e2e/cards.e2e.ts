@@ -7,19 +7,19 @@ import {
   restingBox,
   scrollTo,
   screenshot,
-  shows,
   text,
-  driveApp,
 } from './browser';
 import { FEED_PAGE_SIZE, feedDays, shownOnce, str } from './demoData';
+import { expect, test } from './fixtures';
 
-const app = driveApp();
 const days = feedDays();
 const firstPage = days.slice(0, FEED_PAGE_SIZE);
 
-describe('cards in the Home feed', () => {
-  test('a chart\'s description shows its first 80 characters and "More", and all of it on a tap', async () => {
-    const { page } = await app.open();
+test.describe('cards in the Home feed', () => {
+  test('a chart\'s description shows its first 80 characters and "More", and all of it on a tap', async ({
+    open,
+  }) => {
+    const { page } = await open();
     const chart = shownOnce(
       firstPage,
       'statisticWithImages',
@@ -27,19 +27,21 @@ describe('cards in the Home feed', () => {
     );
     const description = str(chart.content.description);
     const collapsed = button(page, `${description.slice(0, 80)}... More`);
-    await shows(heading(page, days[0].heading));
+    await expect(heading(page, days[0].heading).first()).toBeVisible();
     await scrollTo(page, collapsed);
     await collapsed.click();
-    await shows(text(page, description));
+    await expect(text(page, description).first()).toBeVisible();
     expect(await collapsed.count()).toBe(0);
     // The expanded text stays as it is on a further tap.
     await text(page, description).click();
-    await shows(text(page, description));
+    await expect(text(page, description).first()).toBeVisible();
     expect(await page.getByText(`${description.slice(0, 80)}...`).count()).toBe(0);
   });
 
-  test('a quiz judges a wrong answer, shows the right one, and judges again after going back', async () => {
-    const { page } = await app.open();
+  test('a quiz judges a wrong answer, shows the right one, and judges again after going back', async ({
+    open,
+  }) => {
+    const { page } = await open();
     const quiz = shownOnce(firstPage, 'statisticWithQuiz', (story) =>
       ['1', '2', '3'].includes(str(story.content.rightAnswer)),
     );
@@ -49,24 +51,24 @@ describe('cards in the Home feed', () => {
     const wrong = answers.find((answer) => answer !== correct)!;
     const quizCard = card(page, str(quiz.content.question));
 
-    await shows(heading(page, days[0].heading));
+    await expect(heading(page, days[0].heading).first()).toBeVisible();
     await scrollTo(page, quizCard);
-    await shows(text(quizCard, 'Question'));
+    await expect(text(quizCard, 'Question').first()).toBeVisible();
     await button(quizCard, wrong).click();
-    await shows(text(page, "Sorry, that's wrong. The correct answer is:"));
+    await expect(text(page, "Sorry, that's wrong. The correct answer is:").first()).toBeVisible();
     const verdictCard = card(page, "Sorry, that's wrong. The correct answer is:");
-    await shows(text(verdictCard, correct));
+    await expect(text(verdictCard, correct).first()).toBeVisible();
     expect(await button(verdictCard, wrong).count()).toBe(0);
     await screenshot(page, 'home-quiz-verdict');
 
     await button(verdictCard, 'Go back to the question').click();
-    await shows(button(quizCard, correct));
+    await expect(button(quizCard, correct).first()).toBeVisible();
     await button(quizCard, correct).click();
-    await shows(text(page, 'Correct! Well done.'));
+    await expect(text(page, 'Correct! Well done.').first()).toBeVisible();
   });
 
-  test('a question turns over to its answer and back to the question', async () => {
-    const { page } = await app.open();
+  test('a question turns over to its answer and back to the question', async ({ open }) => {
+    const { page } = await open();
     const question = shownOnce(
       days.slice(0, 3 * FEED_PAGE_SIZE),
       'statisticWithQuestion',
@@ -75,22 +77,24 @@ describe('cards in the Home feed', () => {
     const asked = str(question.content.question);
     const questionCard = card(page, asked);
 
-    await shows(heading(page, days[0].heading));
+    await expect(heading(page, days[0].heading).first()).toBeVisible();
     await scrollTo(page, questionCard, 300);
     await button(questionCard, 'Show me the answer').click();
     const answerCard = card(page, str(question.content.answer));
-    await shows(text(answerCard, 'Answer'));
-    await shows(text(answerCard, str(question.content.answer)));
+    await expect(text(answerCard, 'Answer').first()).toBeVisible();
+    await expect(text(answerCard, str(question.content.answer)).first()).toBeVisible();
     expect(await text(answerCard, asked).count()).toBe(0);
     await screenshot(page, 'home-question-answer');
 
     await button(answerCard, 'Go back to the question').click();
-    await shows(text(questionCard, asked));
-    await shows(button(questionCard, 'Show me the answer'));
+    await expect(text(questionCard, asked).first()).toBeVisible();
+    await expect(button(questionCard, 'Show me the answer').first()).toBeVisible();
   });
 
-  test('a chart image opens full-screen with its title, and back returns to the same place', async () => {
-    const { page } = await app.open();
+  test('a chart image opens full-screen with its title, and back returns to the same place', async ({
+    open,
+  }) => {
+    const { page } = await open();
     // Some days down the feed, where a lost place would show.
     const chart = shownOnce(
       firstPage,
@@ -105,22 +109,24 @@ describe('cards in the Home feed', () => {
     });
     const image = labelled(page, title);
 
-    await shows(heading(page, days[0].heading));
+    await expect(heading(page, days[0].heading).first()).toBeVisible();
     await scrollTo(page, image);
+    // The tap would scroll a picture that shows only in part; the place is where it was tapped.
+    await image.scrollIntoViewIfNeeded();
     await picturesArrived(page);
     const before = (await restingBox(image))!;
     await image.click();
 
-    await shows(heading(page, title));
-    await shows(button(page, 'Back'));
+    await expect(heading(page, title).first()).toBeVisible();
+    await expect(button(page, 'Back').first()).toBeVisible();
     expect(await page.getByRole('tablist').isVisible()).toBe(false);
     const file = (chart.content.images as { file: { filename: string } }[])[0].file.filename;
-    await shows(page.locator(`img[src$="${file}/m/2048x0"]`));
+    await expect(page.locator(`img[src$="${file}/m/2048x0"]`).first()).toBeVisible();
     expect(zoomed).toHaveLength(1);
     await screenshot(page, 'zoom');
 
     await button(page, 'Back').click();
-    await shows(image);
+    await expect(image.first()).toBeVisible();
     await picturesArrived(page);
     const after = (await restingBox(image))!;
     expect(Math.abs(after.y - before.y)).toBeLessThan(2);

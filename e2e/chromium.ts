@@ -1,5 +1,5 @@
-// Where the browser tier finds its browser: CHROMIUM_PATH first, then Debian's names on PATH.
-// Never a downloaded browser.
+// Where the browser tier and the benchmarks find their browser: CHROMIUM_PATH first, then
+// Debian's names on PATH. Never a downloaded browser.
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,7 +16,9 @@ function isExecutable(file: string): boolean {
   }
 }
 
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+export function findChromium(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string | null {
   const given = env.CHROMIUM_PATH?.trim();
   if (given && isExecutable(given)) return given;
   const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
@@ -27,4 +29,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
     }
   }
   return null;
+}
+
+// Chromium cannot start its sandbox as root (no user namespace there).
+export function sandboxArgs(): string[] {
+  return process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 }

@@ -3,6 +3,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { feedRows } from '../src/screens/home/feed';
+import { trendingTopicsOf } from '../src/screens/topics/overview';
+
 export type DemoStory = {
   uuid: string;
   name: string;
@@ -28,50 +31,50 @@ export function storyByUuid(uuid: string): DemoStory {
   return found;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 export type FeedDay = {
   story: DemoStory;
-  /** The date as the feed heads the day, in UTC (the browser runs in UTC). */
+  /** The date as the feed heads the day (the browser and the scenarios run in UTC). */
   heading: string;
-  teaser: unknown;
+  /** The teaser as the feed shows it; null where it shows none. */
+  teaser: string | null;
   picks: DemoStory[];
   statistics: DemoStory[];
 };
 
+// Stories named by identifier, as the service resolves them; a deleted one resolves to nothing.
 function related(uuids: unknown): DemoStory[] {
   if (!Array.isArray(uuids)) return [];
   return uuids.flatMap((uuid) => demoStories().filter((story) => story.uuid === uuid));
 }
 
-// The newsfeed days, newest first, as the feed pages them.
+// The newsfeed days, newest first, as the feed pages them, each read by the feed's own rules.
 export function feedDays(): FeedDay[] {
-  return demoStories()
+  const days = demoStories()
     .filter((story) => story.content.component === 'dailyStatistics')
-    .sort((a, b) => String(b.content.date).localeCompare(String(a.content.date)))
-    .map((story) => {
-      const [, month, day] = /^\d{4}-(\d{2})-(\d{2})/.exec(String(story.content.date)) ?? [];
-      return {
-        story,
-        heading: `${MONTHS[Number(month) - 1]} ${Number(day)}`,
-        teaser: story.content.teaser,
-        picks: related(story.content.editorspick),
-        statistics: related(story.content.statistics),
-      };
-    });
+    .sort((a, b) => String(b.content.date).localeCompare(String(a.content.date)));
+  const resolved = days.map((story) => ({
+    ...story,
+    content: {
+      ...story.content,
+      editorspick: related(story.content.editorspick),
+      statistics: related(story.content.statistics),
+    },
+  }));
+  const found: FeedDay[] = [];
+  for (const row of feedRows(resolved)) {
+    if (row.type === 'heading') {
+      found.push({
+        story: days[found.length],
+        heading: row.heading,
+        teaser: row.teaser,
+        picks: row.editorsPick.map((pick) => storyByUuid(pick.uuid)),
+        statistics: [],
+      });
+    } else {
+      found[found.length - 1].statistics.push(storyByUuid(row.story.uuid));
+    }
+  }
+  return found;
 }
 
 export const FEED_PAGE_SIZE = 5;
@@ -82,11 +85,7 @@ export const ONBOARDING_DONE_TREE = { onboarding: { showOnboarding: { status: fa
 // The settings story's popular topics, as the Topics tab shows them as chips.
 export function trendingTopics(): { title: string; path: string }[] {
   const settings = demoStories().find((story) => story.full_slug === 'categories/settings');
-  const topics = (settings?.content.trendingTopics ?? []) as {
-    title: string;
-    link: { cached_url: string };
-  }[];
-  return topics.map((topic) => ({ title: topic.title, path: topic.link.cached_url }));
+  return trendingTopicsOf(settings).map((topic) => ({ title: topic.title, path: topic.slug }));
 }
 
 const byName = (a: DemoStory, b: DemoStory) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);

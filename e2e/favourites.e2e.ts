@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   PHONE,
   button,
@@ -7,21 +9,17 @@ import {
   labelled,
   screenshot,
   scrollTo,
-  shows,
-  gone,
   tab,
   text,
-  driveApp,
-  type Page,
 } from './browser';
-import { FEED_PAGE_SIZE, feedDays, type DemoStory } from './demoData';
+import { folderCoverAddress, toastThumbnailAddress } from '../src/services/content/images';
+import { FEED_PAGE_SIZE, feedDays, str, type DemoStory } from './demoData';
+import { expect, test } from './fixtures';
 
-const app = driveApp();
 const firstPage = feedDays().slice(0, FEED_PAGE_SIZE);
 
-const str = (value: unknown) => (typeof value === 'string' ? value : '');
 const firstImage = (story: DemoStory) =>
-  (story.content.images as { file: { filename: string } }[])[0].file.filename;
+  (story.content.images as { file: { filename: string } }[])[0].file;
 const image = (page: Page, address: string) => page.locator(`img[src$="${address}"]`);
 const pickText = (story: DemoStory) =>
   str(story.content.editorsPickDescription) || str(story.content.description);
@@ -34,6 +32,8 @@ const road = firstPage
   .find(
     ({ day, story }) =>
       story.content.component === 'statisticWithImages' &&
+      // One picture, labelled by the title alone (a pager's pictures also name their page).
+      (story.content.images as unknown[]).length === 1 &&
       day.picks.some((pick) => pick.uuid === story.uuid) &&
       str(story.content.description).length > 80 &&
       pickText(story).length > 80 &&
@@ -46,118 +46,124 @@ const road = firstPage
       ),
   );
 
-describe('favourites', () => {
-  test('a chart saved into a new collection shows there, is renamed, survives a reload and is deleted', async () => {
+test.describe('favourites', () => {
+  test('a chart saved into a new collection shows there, is renamed, survives a reload and is deleted', async ({
+    open,
+  }) => {
     if (!road) throw new Error('The first demo page has no chart both picked and listed');
     const { day, story: chart } = road;
     const title = str(chart.content.title);
     const description = str(chart.content.description);
-    const filename = firstImage(chart);
-    const { page } = await app.open();
+    const file = firstImage(chart);
+    const { page } = await open();
 
     const listCard = card(page, `${description.slice(0, 80)}... More`);
     const pickCard = card(page, pickText(chart));
-    await shows(heading(page, firstPage[0].heading));
+    await expect(heading(page, firstPage[0].heading).first()).toBeVisible();
     await scrollTo(page, heading(page, day.heading));
     await scrollTo(page, listCard);
-    await shows(button(listCard, 'Add to favorites'));
-    await shows(button(pickCard, 'Add to favorites'));
+    await expect(button(listCard, 'Add to favorites').first()).toBeVisible();
+    await expect(button(pickCard, 'Add to favorites').first()).toBeVisible();
 
     // The picker: no collection yet, so only the row that creates one.
     await button(listCard, 'Add to favorites').click();
-    await shows(heading(page, 'Save to collection'));
-    await shows(button(page, 'Close'));
+    await expect(heading(page, 'Save to collection').first()).toBeVisible();
+    await expect(button(page, 'Close').first()).toBeVisible();
     await screenshot(page, 'picker');
     await button(page, 'Create new collection').click();
     const dialog = page
       .getByRole('alert')
       .filter({ hasText: 'Please define a name for your new collection.' });
-    await shows(text(dialog, 'Create new collection'));
+    await expect(text(dialog, 'Create new collection').first()).toBeVisible();
     await screenshot(page, 'picker-create-dialog');
 
     // An empty name keeps the dialog open.
     await button(dialog, 'Create').click();
-    await shows(dialog);
+    await expect(dialog.first()).toBeVisible();
     await labelled(dialog, 'Collection name').fill('Charts to share');
     await button(dialog, 'Create').click();
 
     const toast = page.getByRole('alert').filter({ hasText: 'Saved to Charts to share' });
-    await shows(toast);
-    await shows(image(page, `${filename}/m/120x120`));
+    await expect(toast.first()).toBeVisible();
+    await expect(image(page, toastThumbnailAddress(file)).first()).toBeVisible();
     await screenshot(page, 'home-saved-toast', false);
-    await gone(heading(page, 'Save to collection'));
+    await expect(heading(page, 'Save to collection').first()).toBeHidden();
     // Every card of the story turns its mark active.
-    await shows(button(listCard, 'Remove from favorites'));
-    await shows(button(pickCard, 'Remove from favorites'));
+    await expect(button(listCard, 'Remove from favorites').first()).toBeVisible();
+    await expect(button(pickCard, 'Remove from favorites').first()).toBeVisible();
 
     await tab(page, 'Favorites').click();
-    await shows(heading(page, 'Favorites'));
+    await expect(heading(page, 'Favorites').first()).toBeVisible();
     const tile = button(page, 'Charts to share (1)');
-    await shows(tile);
-    const cover = Math.round((PHONE.width / 2 - 50) * 3);
-    await shows(image(page, `${filename}/m/${cover}x${cover}`));
+    await expect(tile.first()).toBeVisible();
+    const cover = folderCoverAddress(file, PHONE.width);
+    await expect(image(page, cover).first()).toBeVisible();
     await screenshot(page, 'favorites');
 
     await tile.click();
-    await shows(heading(page, 'Charts to share'));
-    await shows(labelled(page, title));
-    await shows(button(page, 'Remove from favorites'));
+    await expect(heading(page, 'Charts to share').first()).toBeVisible();
+    await expect(labelled(page, title).first()).toBeVisible();
+    await expect(button(page, 'Remove from favorites').first()).toBeVisible();
     await screenshot(page, 'collection');
 
     // Renaming: the title follows the typing, "Save" keeps it.
     await button(page, 'Rename collection').click();
     const rename = page.getByRole('alert').filter({ hasText: 'Re-name collection' });
-    await shows(rename);
-    await shows(button(rename, 'Cancel'));
+    await expect(rename.first()).toBeVisible();
+    await expect(button(rename, 'Cancel').first()).toBeVisible();
     await labelled(rename, 'Collection name').fill('Best charts');
-    await shows(heading(page, 'Best charts'));
+    await expect(heading(page, 'Best charts').first()).toBeVisible();
     await screenshot(page, 'collection-rename-dialog');
     await button(rename, 'Save').click();
-    await gone(rename);
-    await shows(heading(page, 'Best charts'));
+    await expect(rename.first()).toBeHidden();
+    await expect(heading(page, 'Best charts').first()).toBeVisible();
 
     await button(page, 'Back').click();
-    await shows(button(page, 'Best charts (1)'));
+    await expect(button(page, 'Best charts (1)').first()).toBeVisible();
     await page.reload();
-    await shows(button(page, 'Best charts (1)'));
-    await shows(image(page, `${filename}/m/${cover}x${cover}`));
+    await expect(button(page, 'Best charts (1)').first()).toBeVisible();
+    await expect(image(page, cover).first()).toBeVisible();
 
     await button(page, 'Best charts (1)').click();
-    await shows(heading(page, 'Best charts'));
+    await expect(heading(page, 'Best charts').first()).toBeVisible();
     await button(page, 'Delete collection').click();
     const remove = page.getByRole('alert').filter({
       hasText: 'Do you really want to delete this collection?',
     });
-    await shows(text(remove, 'This action cannot be undone'));
+    await expect(text(remove, 'This action cannot be undone').first()).toBeVisible();
     await button(remove, 'Dismiss').click();
-    await gone(remove);
+    await expect(remove.first()).toBeHidden();
     await button(page, 'Delete collection').click();
     await button(remove, 'Delete').click();
 
-    await shows(text(page, "You haven't added any statistics to favorites yet."));
+    await expect(
+      text(page, "You haven't added any statistics to favorites yet.").first(),
+    ).toBeVisible();
     await page.reload();
-    await shows(text(page, "You haven't added any statistics to favorites yet."));
+    await expect(
+      text(page, "You haven't added any statistics to favorites yet.").first(),
+    ).toBeVisible();
     await tab(page, 'Home').click();
-    await shows(heading(page, firstPage[0].heading));
+    await expect(heading(page, firstPage[0].heading).first()).toBeVisible();
     await scrollTo(page, listCard);
-    await shows(button(listCard, 'Add to favorites'));
-    await shows(button(pickCard, 'Add to favorites'));
+    await expect(button(listCard, 'Add to favorites').first()).toBeVisible();
+    await expect(button(pickCard, 'Add to favorites').first()).toBeVisible();
   });
 
-  test('leaving the folder picker returns to the feed where the reader was', async () => {
+  test('leaving the folder picker returns to the feed where the reader was', async ({ open }) => {
     if (!road) throw new Error('The first demo page has no chart both picked and listed');
     const description = str(road.story.content.description);
-    const { page } = await app.open();
+    const { page } = await open();
     const listCard = card(page, `${description.slice(0, 80)}... More`);
-    await shows(heading(page, firstPage[0].heading));
+    await expect(heading(page, firstPage[0].heading).first()).toBeVisible();
     await scrollTo(page, heading(page, road.day.heading));
     await scrollTo(page, listCard);
 
     await button(listCard, 'Add to favorites').click();
-    await shows(heading(page, 'Save to collection'));
+    await expect(heading(page, 'Save to collection').first()).toBeVisible();
     await button(page, 'Close').click();
-    await gone(heading(page, 'Save to collection'));
-    await shows(button(listCard, 'Add to favorites'));
+    await expect(heading(page, 'Save to collection').first()).toBeHidden();
+    await expect(button(listCard, 'Add to favorites').first()).toBeVisible();
     expect(await inView(listCard)).toBe(true);
   });
 });

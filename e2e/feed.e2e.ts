@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import {
   button,
   heading,
@@ -6,16 +8,12 @@ import {
   scrollDown,
   scrollTo,
   screenshot,
-  shows,
   swipe,
   text,
-  driveApp,
-  type Locator,
-  type Page,
 } from './browser';
 import { FEED_PAGE_SIZE, feedDays, str, type DemoStory } from './demoData';
+import { expect, test } from './fixtures';
 
-const app = driveApp();
 const days = feedDays();
 const firstPage = days.slice(0, FEED_PAGE_SIZE);
 const DATE =
@@ -44,31 +42,37 @@ async function wideMark(indicators: Locator): Promise<number> {
   return widths.indexOf(widest) + 1;
 }
 
-describe('the Home feed', () => {
-  test("opens on the newest day, headed by its date, its editor's picks and its cards", async () => {
-    const { page } = await app.open();
+test.describe('the Home feed', () => {
+  test("opens on the newest day, headed by its date, its editor's picks and its cards", async ({
+    open,
+  }) => {
+    const { page } = await open();
     const [newest] = days;
-    await shows(heading(page, newest.heading));
+    await expect(heading(page, newest.heading).first()).toBeVisible();
     expect(await dateHeadings(page)).toEqual([newest.heading]);
-    if (newest.picks.length > 0) await shows(text(page, "Editor's pick"));
+    if (newest.picks.length > 0) await expect(text(page, "Editor's pick").first()).toBeVisible();
     // The first statistic's card: its header label and the start of its description.
     const first = newest.statistics[0];
     expect(first.content.component).toBe('statisticWithImages');
-    await shows(heading(page, 'Behind the News'));
-    await shows(button(page, `${str(first.content.description).slice(0, 80)}... More`));
-    await expect(page.getByRole('tab', { name: 'Home', selected: true }).count()).resolves.toBe(1);
+    await expect(heading(page, 'Behind the News').first()).toBeVisible();
+    await expect(
+      button(page, `${str(first.content.description).slice(0, 80)}... More`).first(),
+    ).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toHaveCount(1);
     await screenshot(page, 'home');
   });
 
-  test('scrolling through the first days reaches the end, and the next days load below', async () => {
-    const { page } = await app.open();
+  test('scrolling through the first days reaches the end, and the next days load below', async ({
+    open,
+  }) => {
+    const { page } = await open();
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/v2/cdn/stories' && url.searchParams.get('starts_with') === 'newsfeed/')
         pages.push(url.searchParams.get('page') ?? '');
     });
-    await shows(heading(page, days[0].heading));
+    await expect(heading(page, days[0].heading).first()).toBeVisible();
 
     const reached = days.slice(0, FEED_PAGE_SIZE + 2);
     const teasers = reached.map((day) => str(day.teaser)).filter((teaser) => teaser !== '');
@@ -86,8 +90,8 @@ describe('the Home feed', () => {
     expect([...seenTeasers].sort()).toEqual([...teasers].sort());
   });
 
-  test("the editor's picks swipe page by page, and the marks above follow", async () => {
-    const { page } = await app.open();
+  test("the editor's picks swipe page by page, and the marks above follow", async ({ open }) => {
+    const { page } = await open();
     const day = firstPage.find((candidate) => candidate.picks.length >= 3);
     if (!day) throw new Error("The demo feed has no day with three editor's picks");
     const count = day.picks.length;
@@ -98,17 +102,17 @@ describe('the Home feed', () => {
     expect(pickText(first).length).toBeGreaterThan(80);
     expect(pickText(second).length).toBeGreaterThan(80);
 
-    await shows(heading(page, days[0].heading));
+    await expect(heading(page, days[0].heading).first()).toBeVisible();
     await scrollTo(page, heading(page, day.heading));
     const marks = labelled(page, `Page 1 of ${count}`);
     await scrollTo(page, text(page, pickText(first)));
-    await shows(marks);
+    await expect(marks.first()).toBeVisible();
     expect(await wideMark(marks)).toBe(1);
 
     // Swiped on the text of the pick in view (its picture scrolls its own pages).
     await swipe(page, text(page, pickText(first)));
     const onSecond = labelled(page, `Page 2 of ${count}`);
-    await shows(onSecond);
+    await expect(onSecond.first()).toBeVisible();
     expect(await wideMark(onSecond)).toBe(2);
     // The second pick now stands where the first stood.
     const secondText = text(page, pickText(second));
@@ -117,7 +121,7 @@ describe('the Home feed', () => {
     await screenshot(page, 'home-carousel');
 
     await swipe(page, secondText, -1);
-    await shows(marks);
+    await expect(marks.first()).toBeVisible();
     expect(await wideMark(marks)).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 // Starts the content service, the device backend (on a fresh database) and the web build on free
-// ports for the whole run; globalTeardown.ts stops them.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+// ports for the whole run, and hands back the step that stops them.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,10 +8,6 @@ import { ROOT, startStack, type Stack } from '../scripts/serve';
 import { publishStack, stackInfo } from './stackInfo';
 
 export const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
-
-declare global {
-  var e2eStack: { stack: Stack; workDir: string; ownsWorkDir: boolean } | undefined;
-}
 
 function bundleText(buildDir: string): string {
   const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
@@ -21,16 +17,16 @@ function bundleText(buildDir: string): string {
     .join('\n');
 }
 
-export default async function globalSetup(): Promise<void> {
+export default async function globalSetup(): Promise<(() => Promise<void>) | undefined> {
   // A stack that is already running (its addresses in the environment) is used as it is.
   if (process.env.E2E_APP_URL) {
     stackInfo();
-    return;
+    return undefined;
   }
-  const given = process.env.E2E_WORK_DIR;
-  const workDir = given ?? mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-'));
-  mkdirSync(workDir, { recursive: true });
+  const workDir = mkdtempSync(path.join(os.tmpdir(), 'quillora-e2e-'));
   const dbFile = path.join(workDir, 'backend', 'devices.db');
+  mkdirSync(path.dirname(dbFile), { recursive: true });
+  const removeWorkDir = () => rmSync(workDir, { recursive: true, force: true });
 
   // The build settings are inlined into a module that Metro caches by its source alone, so a build
   // for other ports would reuse an earlier build's addresses: this build gets a cache of its own.
@@ -46,23 +42,30 @@ export default async function globalSetup(): Promise<void> {
       dbFile,
       rebuild: 'if-stale',
     });
+  } catch (error) {
+    removeWorkDir();
+    throw error;
   } finally {
     if (tmp === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = tmp;
   }
-  globalThis.e2eStack = { stack, workDir, ownsWorkDir: given === undefined };
+  const teardown = async () => {
+    await stack.close();
+    removeWorkDir();
+  };
 
   if (!bundleText(BUILD_DIR).includes(stack.contentUrl)) {
-    await stack.close();
-    globalThis.e2eStack = undefined;
+    await teardown();
     throw new Error(
       `The web build in ${BUILD_DIR} does not point at the content service at ${stack.contentUrl}`,
     );
   }
+  // The workers start after this and inherit the environment.
   publishStack({
     appUrl: stack.appUrl,
     contentUrl: stack.contentUrl,
     apiEndpoint: stack.apiEndpoint,
     dbFile,
   });
+  return teardown;
 }

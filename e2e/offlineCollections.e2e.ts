@@ -1,25 +1,13 @@
-import {
-  PHONE,
-  button,
-  heading,
-  labelled,
-  screenshot,
-  scrollTo,
-  shows,
-  tab,
-  text,
-  card,
-  driveApp,
-  type Page,
-} from './browser';
+import type { Page } from '@playwright/test';
+
+import { chartImageAddress } from '../src/services/content/images';
+import { PHONE, button, card, heading, labelled, screenshot, scrollTo, tab, text } from './browser';
+import { FEED_PAGE_SIZE, feedDays, str, type DemoStory } from './demoData';
+import { expect, test } from './fixtures';
 import { stackInfo } from './stackInfo';
-import { FEED_PAGE_SIZE, feedDays, type DemoStory } from './demoData';
 
-const app = driveApp();
-
-const str = (value: unknown) => (typeof value === 'string' ? value : '');
 const firstImage = (story: DemoStory) =>
-  (story.content.images as { file: { filename: string } }[])[0].file.filename;
+  (story.content.images as { file: { filename: string } }[])[0].file;
 
 // Two charts listed on the first page whose cards no other story of the page could be taken for.
 const firstPage = feedDays().slice(0, FEED_PAGE_SIZE);
@@ -40,8 +28,8 @@ const charts = [
   )
   .slice(0, 2);
 
-const chartAddress = (story: DemoStory) =>
-  `${firstImage(story)}/m/${Math.round((PHONE.width - 32) * 2)}x0`;
+// The browser runs at a pixel ratio of 2.
+const chartAddress = (story: DemoStory) => chartImageAddress(firstImage(story), PHONE.width, 2);
 
 const listCard = (page: Page, story: DemoStory) =>
   card(page, `${str(story.content.description).slice(0, 80)}... More`);
@@ -61,16 +49,18 @@ async function pictureDrawn(page: Page, address: string): Promise<void> {
     });
 }
 
-test('saved charts open in their collection with no connection, after a reload, with their pictures', async () => {
+test('saved charts open in their collection with no connection, after a reload, with their pictures', async ({
+  open,
+}) => {
   if (charts.length < 2) throw new Error('The first demo page lists fewer than two charts');
-  const { page, context } = await app.open();
-  await shows(heading(page, firstPage[0].heading));
+  const { page, context } = await open();
+  await expect(heading(page, firstPage[0].heading).first()).toBeVisible();
 
   for (const [index, chart] of charts.entries()) {
     const target = listCard(page, chart);
     await scrollTo(page, target);
     await button(target, 'Add to favorites').click();
-    await shows(heading(page, 'Save to collection'));
+    await expect(heading(page, 'Save to collection').first()).toBeVisible();
     if (index === 0) {
       await button(page, 'Create new collection').click();
       const dialog = page
@@ -81,7 +71,7 @@ test('saved charts open in their collection with no connection, after a reload, 
     } else {
       await button(page, /^For the train/).click();
     }
-    await shows(button(target, 'Remove from favorites'));
+    await expect(button(target, 'Remove from favorites').first()).toBeVisible();
     // Online, the chart has arrived before the connection goes.
     await pictureDrawn(page, chartAddress(chart));
   }
@@ -105,14 +95,17 @@ test('saved charts open in their collection with no connection, after a reload, 
 
   await tab(page, 'Favorites').click();
   await button(page, 'For the train (2)').click();
-  await shows(heading(page, 'For the train'));
-  await shows(
-    text(page, /^Saved copies from .*This collection refreshes when you're back online\.$/),
-  );
+  await expect(heading(page, 'For the train').first()).toBeVisible();
+  await expect(
+    text(page, /^Saved copies from .*This collection refreshes when you're back online\.$/).first(),
+  ).toBeVisible();
   for (const chart of charts) {
-    await shows(
-      labelled(page, new RegExp(str(chart.content.title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))),
-    );
+    await expect(
+      labelled(
+        page,
+        new RegExp(str(chart.content.title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+      ).first(),
+    ).toBeVisible();
     await pictureDrawn(page, chartAddress(chart));
   }
   await screenshot(page, 'collection-offline');

@@ -1,21 +1,10 @@
-import { deviceIdOf, savedTree, subscriptionsOf } from './backend';
-import {
-  PHONE,
-  button,
-  eventually,
-  gone,
-  heading,
-  labelled,
-  restingBox,
-  screenshot,
-  shows,
-  text,
-  driveApp,
-  type Page,
-} from './browser';
-import { feedDays } from './demoData';
+import type { Page } from '@playwright/test';
 
-const app = driveApp();
+import { registeredDevice, savedTree, subscriptionsOf } from './backend';
+import { PHONE, button, heading, labelled, restingBox, screenshot, text } from './browser';
+import { feedDays } from './demoData';
+import { expect, test } from './fixtures';
+
 const [newest] = feedDays();
 
 const SLIDES = [
@@ -46,17 +35,19 @@ async function slideInView(page: Page): Promise<number> {
   return 0;
 }
 
-test('a fresh profile opens the onboarding over the feed; "Next" three times and "Start" lead to the feed, for good', async () => {
-  const { page } = await app.open({ saved: null, notifications: true });
+test('a fresh profile opens the onboarding over the feed; "Next" three times and "Start" lead to the feed, for good', async ({
+  open,
+}) => {
+  const { page } = await open({ saved: null, notifications: true });
   let feedAsked = false;
   page.on('request', (request) => {
     if (new URL(request.url()).searchParams.get('starts_with') === 'newsfeed/') feedAsked = true;
   });
 
-  await shows(heading(page, SLIDES[0].title));
-  await shows(text(page, SLIDES[0].text));
-  await shows(button(page, 'Skip'));
-  await shows(labelled(page, 'Page 1 of 4'));
+  await expect(heading(page, SLIDES[0].title).first()).toBeVisible();
+  await expect(text(page, SLIDES[0].text).first()).toBeVisible();
+  await expect(button(page, 'Skip').first()).toBeVisible();
+  await expect(labelled(page, 'Page 1 of 4').first()).toBeVisible();
   expect(await page.getByRole('tablist').isVisible()).toBe(false);
   await screenshot(page, 'onboarding');
 
@@ -66,30 +57,31 @@ test('a fresh profile opens the onboarding over the feed; "Next" three times and
     const box = await nextButton.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= PHONE.width).toBe(true);
     await nextButton.click();
-    await shows(labelled(page, `Page ${next + 1} of 4`));
+    await expect(labelled(page, `Page ${next + 1} of 4`).first()).toBeVisible();
     expect(await slideInView(page)).toBe(next + 1);
-    await shows(text(page, SLIDES[next].text));
+    await expect(text(page, SLIDES[next].text).first()).toBeVisible();
   }
   await screenshot(page, 'onboarding-last');
   // The feed loads behind the onboarding.
   expect(feedAsked).toBe(true);
 
   await button(page, 'Start').click();
-  await shows(heading(page, newest.heading));
-  await shows(page.getByRole('tablist'));
-  await gone(button(page, 'Skip'));
+  await expect(heading(page, newest.heading).first()).toBeVisible();
+  await expect(page.getByRole('tablist').first()).toBeVisible();
+  await expect(button(page, 'Skip').first()).toBeHidden();
   // Leaving registered this browser for the general notifications.
-  const deviceId = await eventually(() => deviceIdOf(page), 'the device to be registered');
-  await eventually(
-    () => subscriptionsOf(deviceId).includes('notifications/'),
-    'the backend to hold the general subscription',
-  );
+  const deviceId = await registeredDevice(page);
+  await expect
+    .poll(() => subscriptionsOf(deviceId), {
+      message: 'the backend to hold the general subscription',
+    })
+    .toContain('notifications/');
   expect((await savedTree(page)).notifications?.notificationSubscriptions).toEqual([
     { id: 'notifications/', name: 'General push notifications' },
   ]);
 
   await page.reload();
-  await shows(heading(page, newest.heading));
+  await expect(heading(page, newest.heading).first()).toBeVisible();
   expect(await heading(page, SLIDES[0].title).count()).toBe(0);
   expect(await button(page, 'Skip').count()).toBe(0);
 });

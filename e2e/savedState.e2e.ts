@@ -1,10 +1,12 @@
-import { button, card, heading, screenshot, scrollTo, shows, tab, text, driveApp } from './browser';
+import { button, card, heading, screenshot, scrollTo, tab, text } from './browser';
 import { feedDays, ONBOARDING_DONE_TREE } from './demoData';
+import { expect, test } from './fixtures';
 
-const app = driveApp();
 const [newest] = feedDays();
 
-test('a page reload keeps what the reader changed: a favourite removed stays removed, its collection stays', async () => {
+test('a page reload keeps what the reader changed: a favourite removed stays removed, its collection stays', async ({
+  open,
+}) => {
   const titles = [...newest.picks, ...newest.statistics].map((story) => story.content.title);
   const story = newest.statistics.find(
     (candidate) =>
@@ -12,7 +14,7 @@ test('a page reload keeps what the reader changed: a favourite removed stays rem
       titles.filter((title) => title === candidate.content.title).length === 1,
   )!;
   const title = story.content.title as string;
-  const { page } = await app.open({
+  const { page } = await open({
     saved: {
       ...ONBOARDING_DONE_TREE,
       folders: { folders: [{ id: 'reading-list', name: 'Reading list', coverImage: null }] },
@@ -21,19 +23,19 @@ test('a page reload keeps what the reader changed: a favourite removed stays rem
   });
   const storyCard = card(page, title);
 
-  await shows(heading(page, newest.heading));
+  await expect(heading(page, newest.heading).first()).toBeVisible();
   await scrollTo(page, storyCard);
   await button(storyCard, 'Remove from favorites').click();
-  await shows(text(page, 'Item has been removed from favorites'));
-  await shows(button(storyCard, 'Add to favorites'));
+  await expect(text(page, 'Item has been removed from favorites').first()).toBeVisible();
+  await expect(button(storyCard, 'Add to favorites').first()).toBeVisible();
 
   await page.reload();
-  await shows(heading(page, newest.heading));
+  await expect(heading(page, newest.heading).first()).toBeVisible();
   await scrollTo(page, storyCard);
-  await shows(button(storyCard, 'Add to favorites'));
+  await expect(button(storyCard, 'Add to favorites').first()).toBeVisible();
   expect(await button(storyCard, 'Remove from favorites').count()).toBe(0);
 
   await tab(page, 'Favorites').click();
-  await shows(button(page, 'Reading list (0)'));
+  await expect(button(page, 'Reading list (0)').first()).toBeVisible();
   await screenshot(page, 'favorites-empty-collection');
 });

@@ -1,16 +1,9 @@
-import { deviceIdOf, subscriptionsOf } from './backend';
-import {
-  eventually,
-  heading,
-  screenshot,
-  shows,
-  text,
-  driveApp,
-  type BrowserContext,
-  type Page,
-} from './browser';
+import type { BrowserContext, Page } from '@playwright/test';
 
-const app = driveApp();
+import { registeredDevice, subscriptionsOf } from './backend';
+import { heading, screenshot, text } from './browser';
+import { expect, test } from './fixtures';
+
 const VERSION = 'App Version: 1.3.0 (55)';
 const SITE = 'https://www.korvanta.example';
 
@@ -29,58 +22,66 @@ async function opensAddress(context: BrowserContext, page: Page, label: string):
   return address;
 }
 
-describe('settings', () => {
-  test('the version line shows, and a double tap adds the device line', async () => {
-    const { page } = await app.open({ path: '/settings' });
-    await shows(heading(page, 'Settings'));
-    await shows(heading(page, 'Notifications'));
+test.describe('settings', () => {
+  test('the version line shows, and a double tap adds the device line', async ({ open }) => {
+    const { page } = await open({ path: '/settings' });
+    await expect(heading(page, 'Settings').first()).toBeVisible();
+    await expect(heading(page, 'Notifications').first()).toBeVisible();
     const version = page.getByRole('button', { name: VERSION, exact: true });
-    await shows(text(page, VERSION));
+    await expect(text(page, VERSION).first()).toBeVisible();
     expect(await heading(page, 'Your categories').count()).toBe(0);
 
     await version.tap();
     await version.tap();
-    await shows(text(page, 'Device is not registered for push notifications.'));
+    await expect(
+      text(page, 'Device is not registered for push notifications.').first(),
+    ).toBeVisible();
     await screenshot(page, 'settings');
   });
 
-  test('the general switch subscribes this browser on the backend, and unsubscribes it', async () => {
-    const { page } = await app.open({ path: '/settings', notifications: true });
+  test('the general switch subscribes this browser on the backend, and unsubscribes it', async ({
+    open,
+  }) => {
+    const { page } = await open({ path: '/settings', notifications: true });
     const general = page.getByRole('switch', { name: 'General push notifications', exact: true });
-    await shows(general);
+    await expect(general.first()).toBeVisible();
     expect(await general.isChecked()).toBe(false);
 
     await general.click();
-    const deviceId = await eventually(() => deviceIdOf(page), 'the device to be registered');
-    await eventually(
-      () => subscriptionsOf(deviceId).includes('notifications/'),
-      'the backend to hold the general subscription',
-    );
-    await eventually(() => general.isChecked(), 'the switch to show on');
+    const deviceId = await registeredDevice(page);
+    await expect
+      .poll(() => subscriptionsOf(deviceId), {
+        message: 'the backend to hold the general subscription',
+      })
+      .toContain('notifications/');
+    await expect(general).toBeChecked();
     expect(subscriptionsOf(deviceId)).toEqual(['notifications/']);
 
     // The device line names the identifier the backend gave.
     const version = page.getByRole('button', { name: VERSION, exact: true });
     await version.tap();
     await version.tap();
-    await shows(text(page, `Device-ID: ${deviceId}`));
+    await expect(text(page, `Device-ID: ${deviceId}`).first()).toBeVisible();
 
     await general.click();
-    await eventually(async () => !(await general.isChecked()), 'the switch to show off');
-    await eventually(
-      () => subscriptionsOf(deviceId).length === 0,
-      'the backend to drop the general subscription',
-    );
+    await expect(general).not.toBeChecked();
+    await expect
+      .poll(() => subscriptionsOf(deviceId), {
+        message: 'the backend to drop the general subscription',
+      })
+      .toEqual([]);
   });
 
-  test.each([
+  for (const [label, path] of [
     ['Imprint', '/imprint'],
     ['Terms & Conditions', '/imprint/#legal'],
     ['Privacy policy', '/imprint/#privacy'],
     ['Contact', '/page/app'],
-  ])('"%s" opens the publisher\'s page %s', async (label, path) => {
-    const { page, context } = await app.open({ path: '/settings' });
-    await shows(page.getByRole('link', { name: label, exact: true }));
-    expect(await opensAddress(context, page, label)).toBe(`${SITE}${path}`);
-  });
+  ]) {
+    test(`"${label}" opens the publisher's page ${path}`, async ({ open }) => {
+      const { page, context } = await open({ path: '/settings' });
+      await expect(page.getByRole('link', { name: label, exact: true })).toBeVisible();
+      expect(await opensAddress(context, page, label)).toBe(`${SITE}${path}`);
+    });
+  }
 });

@@ -1,19 +1,7 @@
-import { deviceIdOf, subscriptionsOf } from './backend';
-import {
-  button,
-  eventually,
-  gone,
-  heading,
-  labelled,
-  screenshot,
-  scrollDown,
-  scrollTo,
-  shows,
-  tab,
-  text,
-  driveApp,
-  type Page,
-} from './browser';
+import type { Page } from '@playwright/test';
+
+import { registeredDevice, subscriptionsOf } from './backend';
+import { button, heading, labelled, screenshot, scrollDown, scrollTo, tab, text } from './browser';
 import {
   feedDays,
   storiesUnder,
@@ -22,8 +10,8 @@ import {
   trendingTopics,
   type DemoStory,
 } from './demoData';
+import { expect, test } from './fixtures';
 
-const app = driveApp();
 const categories = topCategories();
 const SUBSCRIBE = /^Subscribe to (.+) notifications$/;
 
@@ -61,12 +49,14 @@ function listRequests(page: Page): string[] {
   return paths;
 }
 
-describe('topics', () => {
-  test('the Topics tab shows the popular topics as chips, then every category with its bell', async () => {
-    const { page } = await app.open({ path: '/topics' });
-    await shows(heading(page, 'Popular topics'));
+test.describe('topics', () => {
+  test('the Topics tab shows the popular topics as chips, then every category with its bell', async ({
+    open,
+  }) => {
+    const { page } = await open({ path: '/topics' });
+    await expect(heading(page, 'Popular topics').first()).toBeVisible();
     const chips = trendingTopics().map((topic) => topic.title);
-    for (const chip of chips) await shows(button(page, chip));
+    for (const chip of chips) await expect(button(page, chip).first()).toBeVisible();
     expect(await tab(page, 'Topics').getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'topics');
 
@@ -82,21 +72,25 @@ describe('topics', () => {
     if (empty) expect(await button(page, `More from ${empty.name}`).count()).toBe(0);
   });
 
-  test('a category opens its list, the menu switches to a topic, and the bell subscribes on the backend', async () => {
+  test('a category opens its list, the menu switches to a topic, and the bell subscribes on the backend', async ({
+    open,
+  }) => {
     const media = categories.find((category) => subtopics(category.full_slug).length > 2)!;
     const topics = subtopics(media.full_slug);
     const topic = topics.find((entry) => entry.full_slug !== media.full_slug)!;
-    const { page } = await app.open({ path: '/topics', notifications: true });
+    const { page } = await open({ path: '/topics', notifications: true });
     const requested = listRequests(page);
 
-    await shows(heading(page, 'Popular topics'));
+    await expect(heading(page, 'Popular topics').first()).toBeVisible();
     await scrollTo(page, button(page, `Subscribe to ${media.name} notifications`));
     await button(page, media.name).click();
 
     // The category's list: its title opens the menu; its cards show no bubbles.
     const title = button(page, media.name);
-    await shows(title);
-    await shows(labelled(page, newestChart(media.full_slug).content.title as string));
+    await expect(title.first()).toBeVisible();
+    await expect(
+      labelled(page, newestChart(media.full_slug).content.title as string).first(),
+    ).toBeVisible();
     expect(requested).toContain(`${media.full_slug} page 1`);
     expect(await page.getByRole('tablist').isVisible()).toBe(true);
     expect(await tab(page, 'Topics').getAttribute('aria-selected')).toBe('true');
@@ -104,44 +98,50 @@ describe('topics', () => {
 
     await title.click();
     const menu = page.getByRole('menu');
-    await shows(menu);
+    await expect(menu.first()).toBeVisible();
     const items = await menu.getByRole('menuitem').allTextContents();
     expect(items).toEqual(topics.map((entry) => entry.name));
     await screenshot(page, 'subcategory-menu');
 
     await menu.getByRole('menuitem', { name: topic.name, exact: true }).click();
-    await shows(button(page, topic.name));
-    await gone(page.getByRole('menuitem'));
-    await shows(labelled(page, newestChart(topic.full_slug).content.title as string));
+    await expect(button(page, topic.name).first()).toBeVisible();
+    await expect(page.getByRole('menuitem').first()).toBeHidden();
+    await expect(
+      labelled(page, newestChart(topic.full_slug).content.title as string).first(),
+    ).toBeVisible();
     expect(requested).toContain(`${topic.full_slug} page 1`);
 
     // The first subscription registers this browser; the topic and the general path follow.
     await button(page, `Subscribe to ${topic.name} notifications`).click();
-    await shows(text(page, `You have subscribed to "${topic.name}" notifications.`));
-    await shows(button(page, `Unsubscribe from ${topic.name} notifications`));
-    const deviceId = await eventually(() => deviceIdOf(page), 'the device to be registered');
-    await eventually(
-      () => subscriptionsOf(deviceId).includes(topic.full_slug),
-      'the backend to hold the topic',
-    );
+    await expect(
+      text(page, `You have subscribed to "${topic.name}" notifications.`).first(),
+    ).toBeVisible();
+    await expect(
+      button(page, `Unsubscribe from ${topic.name} notifications`).first(),
+    ).toBeVisible();
+    const deviceId = await registeredDevice(page);
+    await expect
+      .poll(() => subscriptionsOf(deviceId), { message: 'the backend to hold the topic' })
+      .toContain(topic.full_slug);
     expect(subscriptionsOf(deviceId)).toEqual([topic.full_slug, 'notifications/'].sort());
 
     await button(page, `Unsubscribe from ${topic.name} notifications`).click();
-    await shows(button(page, `Subscribe to ${topic.name} notifications`));
-    await eventually(
-      () => !subscriptionsOf(deviceId).includes(topic.full_slug),
-      'the backend to drop the topic',
-    );
+    await expect(button(page, `Subscribe to ${topic.name} notifications`).first()).toBeVisible();
+    await expect
+      .poll(() => subscriptionsOf(deviceId), { message: 'the backend to drop the topic' })
+      .not.toContain(topic.full_slug);
     expect(subscriptionsOf(deviceId)).toEqual(['notifications/']);
 
     await button(page, 'Back').click();
-    await shows(heading(page, 'Popular topics'));
+    await expect(heading(page, 'Popular topics').first()).toBeVisible();
   });
 
-  test('a bubble on a Home card opens its list inside the Home tab, and back returns to the feed', async () => {
+  test('a bubble on a Home card opens its list inside the Home tab, and back returns to the feed', async ({
+    open,
+  }) => {
     const [newest] = feedDays();
-    const { page } = await app.open();
-    await shows(heading(page, newest.heading));
+    const { page } = await open();
+    await expect(heading(page, newest.heading).first()).toBeVisible();
     const chart = newest.statistics.find(
       (story) => story.content.component === 'statisticWithImages',
     )!;
@@ -153,13 +153,17 @@ describe('topics', () => {
     await scrollTo(page, bubble);
     await bubble.first().click();
 
-    await shows(button(page, category.name).or(heading(page, category.name)));
-    await shows(labelled(page, newestChart(category.full_slug).content.title as string));
+    await expect(
+      button(page, category.name).or(heading(page, category.name)).first(),
+    ).toBeVisible();
+    await expect(
+      labelled(page, newestChart(category.full_slug).content.title as string).first(),
+    ).toBeVisible();
     expect(requested).toContain(`${category.full_slug} page 1`);
     expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
 
     await button(page, 'Back').click();
-    await shows(heading(page, newest.heading));
+    await expect(heading(page, newest.heading).first()).toBeVisible();
     expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
   });
 });

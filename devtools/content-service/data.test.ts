@@ -1,9 +1,11 @@
 // The committed demo data holds every case the app's screens are meant to meet.
 import fs from 'node:fs';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import { STATISTIC_COMPONENTS } from '../../src/services/content/types';
 import { CATEGORIES, TOPICS } from './demo-content';
+import { type DemoCatalogue, buildDemoData, demoCatalogue, videoAsset } from './generate';
 import { type StoryRecord, createContentService } from './query';
 import { DATA_DIR, loadContentData } from './server';
 
@@ -199,4 +201,105 @@ test('the settings story lists popular topics that lead to existing start pages'
       200,
     );
   }
+});
+
+describe('every statistic of the demo set is its own', () => {
+  const statistics = data.stories.filter((story) =>
+    STATISTIC_TYPES.includes(story.content.component),
+  );
+  const days = ofType('dailyStatistics');
+  const repeated = (values: unknown[]) => [
+    ...new Set(values.filter((value, i) => values.indexOf(value) !== i)),
+  ];
+
+  test('no two statistics share a title or a chart picture', () => {
+    expect(repeated(statistics.map((story) => story.content.title ?? story.name))).toEqual([]);
+    expect(repeated(statistics.flatMap((story) => filenames(story.content.images)))).toEqual([]);
+  });
+
+  test('no statistic is listed on two days or picked on two days, and no teaser comes twice', () => {
+    expect(repeated(days.flatMap((day) => day.content.statistics as string[]))).toEqual([]);
+    expect(repeated(days.flatMap((day) => day.content.editorspick as string[]))).toEqual([]);
+    const teasers = days.map((day) => day.content.teaser).filter((teaser) => !!teaser);
+    expect(teasers.length).toBeGreaterThan(10);
+    expect(repeated(teasers)).toEqual([]);
+  });
+
+  test('the slides of a chart story share one shape, but for one deliberate mix', () => {
+    const mixed = ofType('statisticWithImages').filter(
+      (story) =>
+        new Set(filenames(story.content.images).map((name) => name.split('/')[3])).size > 1,
+    );
+    expect(mixed).toHaveLength(1);
+    expect(
+      ofType('statisticWithImages').filter(
+        (story) => (story.content.images as unknown[]).length > 1,
+      ).length,
+    ).toBeGreaterThan(5);
+  });
+});
+
+describe('the generator', () => {
+  const build = (catalogue = demoCatalogue()) => buildDemoData(catalogue, videoAsset()).data;
+
+  test('made the committed data: regenerate with npm run content:data after a change', () => {
+    expect(JSON.parse(JSON.stringify(build()))).toEqual(data);
+  });
+
+  // Each story draws from a sequence of its own, so an addition changes nothing that was there.
+  test.each([
+    [
+      'a quiz',
+      (c: DemoCatalogue) => ({
+        ...c,
+        quizzes: [
+          ...c.quizzes,
+          {
+            title: 'Rivers',
+            question: 'Which is the longest river?',
+            answers: ['Nile', 'Amazon', 'Yangtze'] as [string, string, string],
+            right: '1',
+          },
+        ],
+      }),
+    ],
+    [
+      'a quick fact',
+      (c: DemoCatalogue) => ({
+        ...c,
+        facts: [
+          ...c.facts,
+          [
+            [
+              { text: 'Bees visit ' },
+              { text: '2 million', bold: true },
+              { text: ' flowers for a jar of honey.' },
+            ],
+          ],
+        ],
+      }),
+    ],
+    [
+      'a question',
+      (c: DemoCatalogue) => ({
+        ...c,
+        questions: [
+          ...c.questions,
+          { title: 'Rivers', question: 'How long is the Nile?', answer: '6,650 km' },
+        ],
+      }),
+    ],
+    [
+      'a video',
+      (c: DemoCatalogue) => ({ ...c, videos: [...c.videos, 'Streaming around the clock'] }),
+    ],
+  ])('adding %s adds one story and leaves every other as it was', (_, add) => {
+    const before = build();
+    const after = build(add(demoCatalogue()));
+    const kept = new Map(after.stories.map((story) => [story.uuid, story]));
+    expect(
+      before.stories.filter((story) => !isDeepStrictEqual(kept.get(story.uuid), story)),
+    ).toEqual([]);
+    expect(after.stories).toHaveLength(before.stories.length + 1);
+  });
 });

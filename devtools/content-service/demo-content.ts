@@ -1,6 +1,4 @@
 // The editorial material of the demo data: the categories and topics, the charts and the texts.
-import type { ChartKind } from './charts';
-
 // ---- categories and topics --------------------------------------------------------------------
 
 export const CATEGORIES: [name: string, key: string][] = [
@@ -85,27 +83,6 @@ export const TOPICS: Record<string, [name: string, key: string, weight: number][
   ],
 };
 
-// Where chart and video stories are filed. Construction stays empty on purpose.
-export const CATEGORY_WEIGHTS: [string, number][] = CATEGORIES.map(([, key]) => [
-  key,
-  (
-    {
-      media: 14,
-      'finance-insurance': 14,
-      internet: 8,
-      'technology-telecommunications': 8,
-      'sports-recreation': 6,
-      'energy-environment': 5,
-      society: 5,
-      'e-commerce': 5,
-      'politics-government': 4,
-      construction: 0,
-      'facts-quizzes': 0,
-      'chemicals-resources': 1,
-    } as Record<string, number>
-  )[key] ?? 2,
-]);
-
 // ---- charts -----------------------------------------------------------------------------------
 
 export const RATIOS: [number, number][] = [
@@ -116,420 +93,7 @@ export const RATIOS: [number, number][] = [
   [1400, 700],
 ];
 
-const years = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const QUARTERS = ["Q1 '24", "Q2 '24", "Q3 '24", "Q4 '24", "Q1 '25", "Q2 '25", "Q3 '25", "Q4 '25"];
-
-export interface ChartDefinition {
-  name: string;
-  category: string;
-  topic?: string;
-  kind: ChartKind;
-  title: string;
-  subtitle: string;
-  unit: string;
-  labels: string[];
-  series: () => { name: string; values: number[] }[];
-}
-
-const one = (values: number[]) => [{ name: '', values }];
-
-/** The charts of the data set; their values come from `random`, so one seed always draws the same pictures. */
-export function chartDefinitions(random: () => number): ChartDefinition[] {
-  function trend(n: number, start: number, end: number, noise = 0.04): number[] {
-    return Array.from({ length: n }, (_, i) => {
-      const base = start + ((end - start) * i) / Math.max(n - 1, 1);
-      return Math.round(base * (1 + (random() * 2 - 1) * noise) * 10) / 10;
-    });
-  }
-
-  function shares(n: number): number[] {
-    const raw = Array.from({ length: n }, (_, i) => (n - i) ** 1.3 * (0.7 + random() * 0.6));
-    const total = raw.reduce((sum, v) => sum + v, 0);
-    const values = raw.map((v) => Math.round((v / total) * 1000) / 10).sort((a, b) => b - a);
-    values[0] = Math.round((100 - values.slice(1).reduce((sum, v) => sum + v, 0)) * 10) / 10;
-    return values;
-  }
-
-  function ranked(n: number, top: number, bottom: number): number[] {
-    return trend(n, top, bottom, 0.06).sort((a, b) => b - a);
-  }
-
-  return [
-    {
-      name: 'smartphone-users',
-      category: 'technology-telecommunications',
-      topic: 'mobile-devices',
-      kind: 'bar',
-      title: 'Smartphone users worldwide',
-      subtitle: 'in billions, 2016 to 2025',
-      unit: '',
-      labels: years(2016, 2025),
-      series: () => one(trend(10, 2.5, 4.9)),
-    },
-    {
-      name: 'renewables-share',
-      category: 'energy-environment',
-      topic: 'renewable-energy',
-      kind: 'line',
-      title: 'Renewables in electricity generation',
-      subtitle: 'share of global generation, in percent',
-      unit: '%',
-      labels: years(2016, 2025),
-      series: () => one(trend(10, 24, 38, 0.02)),
-    },
-    {
-      name: 'social-networks',
-      category: 'media',
-      topic: 'social-media-user-generated-content',
-      kind: 'hbar',
-      title: 'Most used social networks',
-      subtitle: 'monthly active users, in millions',
-      unit: '',
-      labels: ['Chatterly', 'Pixgram', 'Tubely', 'Linkhub', 'Snapwave', 'Threadly'],
-      series: () => one(ranked(6, 3050, 420)),
-    },
-    {
-      name: 'ecommerce-sales',
-      category: 'e-commerce',
-      kind: 'bar',
-      title: 'Retail e-commerce sales worldwide',
-      subtitle: 'in trillion US dollars',
-      unit: '',
-      labels: years(2018, 2025),
-      series: () => one(trend(8, 2.9, 6.8)),
-    },
-    {
-      name: 'mobile-platforms',
-      category: 'technology-telecommunications',
-      topic: 'mobile-devices',
-      kind: 'pie',
-      title: 'Mobile operating systems',
-      subtitle: 'market share, in percent',
-      unit: '%',
-      labels: ['Platform A', 'Platform B', 'Other'],
-      series: () => one(shares(3)),
-    },
-    {
-      name: 'streaming-hours',
-      category: 'media',
-      topic: 'tv-video-film',
-      kind: 'hbar',
-      title: 'Weekly streaming time by age',
-      subtitle: 'hours per week',
-      unit: '',
-      labels: ['16–24', '25–34', '35–44', '45–54', '55–64', '65+'],
-      series: () => one(ranked(6, 21, 6)),
-    },
-    {
-      name: 'euro-inflation',
-      category: 'economy-business',
-      kind: 'line',
-      title: 'Inflation rate in the euro area',
-      subtitle: 'year-on-year change, in percent',
-      unit: '%',
-      labels: MONTHS,
-      series: () => one(trend(12, 2.9, 2.1, 0.08)),
-    },
-    {
-      name: 'ma-deal-value',
-      category: 'finance-insurance',
-      topic: 'm&a-private-equity',
-      kind: 'bar',
-      title: 'Global M&A deal value',
-      subtitle: 'in billion US dollars, per quarter',
-      unit: '',
-      labels: QUARTERS,
-      series: () => one(trend(8, 720, 1080, 0.08)),
-    },
-    {
-      name: 'banking-apps',
-      category: 'finance-insurance',
-      topic: 'fintech-(mobile/online-banking)',
-      kind: 'line',
-      title: 'Downloads of banking apps',
-      subtitle: 'in billions',
-      unit: '',
-      labels: years(2017, 2025),
-      series: () => one(trend(9, 0.9, 2.8)),
-    },
-    {
-      name: 'league-revenue',
-      category: 'sports-recreation',
-      topic: 'soccer',
-      kind: 'hbar',
-      title: 'Revenue of the top football leagues',
-      subtitle: 'in billion euros, season 2024/25',
-      unit: '',
-      labels: ['England', 'Spain', 'Germany', 'Italy', 'France'],
-      series: () => one(ranked(5, 7.1, 2.2)),
-    },
-    {
-      name: 'co2-sectors',
-      category: 'energy-environment',
-      topic: 'emissions',
-      kind: 'donut',
-      title: 'CO₂ emissions by sector',
-      subtitle: 'share of global emissions, in percent',
-      unit: '%',
-      labels: ['Energy', 'Industry', 'Transport', 'Buildings', 'Agriculture'],
-      series: () => one(shares(5)),
-    },
-    {
-      name: 'ai-adoption',
-      category: 'technology-telecommunications',
-      topic: 'ai',
-      kind: 'bar',
-      title: 'Companies using AI',
-      subtitle: 'share of firms, in percent',
-      unit: '%',
-      labels: ['US', 'UK', 'Germany', 'France', 'Japan', 'India', 'Brazil'],
-      series: () => one(trend(7, 42, 28, 0.2)),
-    },
-    {
-      name: 'chip-sales',
-      category: 'technology-telecommunications',
-      topic: 'semiconductors',
-      kind: 'donut',
-      title: 'Semiconductor sales by region',
-      subtitle: 'share of sales, in percent',
-      unit: '%',
-      labels: ['Asia Pacific', 'Americas', 'Europe', 'Japan'],
-      series: () => one(shares(4)),
-    },
-    {
-      name: 'internet-users',
-      category: 'internet',
-      kind: 'hbar',
-      title: 'Internet users by region',
-      subtitle: 'in millions',
-      unit: '',
-      labels: ['Asia', 'Europe', 'Africa', 'Latin America', 'North America', 'Middle East'],
-      series: () => one(ranked(6, 2900, 280)),
-    },
-    {
-      name: 'voter-turnout',
-      category: 'politics-government',
-      topic: 'elections',
-      kind: 'line',
-      title: 'Voter turnout in national elections',
-      subtitle: 'in percent',
-      unit: '%',
-      labels: years(1996, 2024).filter((_, i) => i % 4 === 0),
-      series: () => one(trend(8, 58, 66, 0.05)),
-    },
-    {
-      name: 'online-dating',
-      category: 'internet',
-      topic: 'online-dating',
-      kind: 'bar',
-      title: 'Online dating users',
-      subtitle: 'in millions',
-      unit: '',
-      labels: years(2018, 2025),
-      series: () => one(trend(8, 260, 440)),
-    },
-    {
-      name: 'cybercrime-cases',
-      category: 'internet',
-      topic: 'cyber-crime-security',
-      kind: 'bar',
-      title: 'Reported cybercrime cases',
-      subtitle: 'in thousands',
-      unit: '',
-      labels: years(2016, 2024),
-      series: () => one(trend(9, 298, 880, 0.07)),
-    },
-    {
-      name: 'insurance-premiums',
-      category: 'finance-insurance',
-      topic: 'insurance',
-      kind: 'donut',
-      title: 'Insurance premiums by line',
-      subtitle: 'share of written premiums, in percent',
-      unit: '%',
-      labels: ['Life', 'Health', 'Motor', 'Property', 'Other'],
-      series: () => one(shares(5)),
-    },
-    {
-      name: 'payment-methods',
-      category: 'finance-insurance',
-      topic: 'payments',
-      kind: 'hbar',
-      title: 'Preferred ways to pay online',
-      subtitle: 'share of respondents, in percent',
-      unit: '%',
-      labels: [
-        'Digital wallet',
-        'Credit card',
-        'Debit card',
-        'Bank transfer',
-        'Pay later',
-        'Cash on delivery',
-      ],
-      series: () => one(ranked(6, 49, 4)),
-    },
-    {
-      name: 'household-size',
-      category: 'society',
-      topic: 'demographics',
-      kind: 'pie',
-      title: 'Households by size',
-      subtitle: 'share of households, in percent',
-      unit: '%',
-      labels: ['One person', 'Two people', 'Three people', 'Four people', 'Five or more'],
-      series: () => one(shares(5)),
-    },
-    {
-      name: 'podcast-listeners',
-      category: 'media',
-      topic: 'podcast',
-      kind: 'line',
-      title: 'Monthly podcast listeners',
-      subtitle: 'in millions',
-      unit: '',
-      labels: years(2016, 2025),
-      series: () => one(trend(10, 57, 158)),
-    },
-    {
-      name: 'air-passengers',
-      category: 'transporation-logistics',
-      kind: 'bar',
-      title: 'Air passengers worldwide',
-      subtitle: 'in billions',
-      unit: '',
-      labels: years(2016, 2025),
-      series: () => one([3.8, 4.0, 4.3, 4.5, 1.8, 2.3, 3.4, 4.4, 4.7, 4.9]),
-    },
-    {
-      name: 'beauty-segments',
-      category: 'consumer-goods-fmcg',
-      topic: 'cosmetics-personal-care',
-      kind: 'donut',
-      title: 'Beauty market by segment',
-      subtitle: 'share of revenue, in percent',
-      unit: '%',
-      labels: ['Skin care', 'Make-up', 'Hair care', 'Fragrances', 'Other'],
-      series: () => one(shares(5)),
-    },
-    {
-      name: 'ad-spend',
-      category: 'advertising-marketing',
-      kind: 'hbar',
-      title: 'Advertising spend by medium',
-      subtitle: 'in billion US dollars',
-      unit: '',
-      labels: ['Search', 'Social', 'TV', 'Video', 'Out-of-home', 'Print', 'Radio'],
-      series: () => one(ranked(7, 310, 28)),
-    },
-    {
-      name: 'industrial-production',
-      category: 'engineering',
-      kind: 'line',
-      title: 'Industrial production index',
-      subtitle: '2015 = 100',
-      unit: '',
-      labels: MONTHS,
-      series: () => one(trend(12, 103, 98, 0.015)),
-    },
-    {
-      name: 'retail-growth',
-      category: 'retail-trade',
-      kind: 'bar',
-      title: 'Retail sales growth',
-      subtitle: 'change on previous year, in percent',
-      unit: '%',
-      labels: years(2017, 2025),
-      series: () => one(trend(9, 2.1, 3.6, 0.3)),
-    },
-    {
-      name: 'destinations',
-      category: 'travel-tourism-hospitality',
-      kind: 'hbar',
-      title: 'Most visited countries',
-      subtitle: 'international arrivals, in millions',
-      unit: '',
-      labels: ['France', 'Spain', 'United States', 'Italy', 'Turkey', 'Mexico'],
-      series: () => one(ranked(6, 100, 42)),
-    },
-    {
-      name: 'life-expectancy',
-      category: 'society',
-      topic: 'demographics',
-      kind: 'line',
-      title: 'Life expectancy at birth',
-      subtitle: 'in years',
-      unit: '',
-      labels: years(2016, 2025),
-      series: () => [
-        { name: 'Women', values: trend(10, 82.1, 83.9, 0.003) },
-        { name: 'Men', values: trend(10, 77.2, 79.1, 0.003) },
-      ],
-    },
-    {
-      name: 'house-prices',
-      category: 'real-estate',
-      kind: 'line',
-      title: 'House price index',
-      subtitle: '2015 = 100',
-      unit: '',
-      labels: years(2016, 2025),
-      series: () => one(trend(10, 104, 161, 0.02)),
-    },
-    {
-      name: 'health-spending',
-      category: 'health-pharma-medtech',
-      kind: 'hbar',
-      title: 'Health spending per person',
-      subtitle: 'in US dollars',
-      unit: '',
-      labels: ['United States', 'Switzerland', 'Germany', 'France', 'Japan', 'Italy'],
-      series: () => one(ranked(6, 12500, 3800)),
-    },
-    {
-      name: 'wheat-yields',
-      category: 'agriculture',
-      kind: 'bar',
-      title: 'Wheat yields',
-      subtitle: 'tonnes per hectare',
-      unit: '',
-      labels: years(2016, 2025),
-      series: () => one(trend(10, 3.3, 3.7, 0.05)),
-    },
-    {
-      name: 'free-time',
-      category: 'life',
-      kind: 'donut',
-      title: 'How we spend our free time',
-      subtitle: 'share of leisure hours, in percent',
-      unit: '%',
-      labels: ['Screens', 'Socialising', 'Sport', 'Reading', 'Other'],
-      series: () => one(shares(5)),
-    },
-    {
-      name: 'chemical-sales',
-      category: 'chemicals-resources',
-      kind: 'bar',
-      title: 'Chemical sales by region',
-      subtitle: 'in billion euros',
-      unit: '',
-      labels: ['China', 'EU', 'US', 'Japan', 'Korea', 'India'],
-      series: () => one(ranked(6, 2400, 180)),
-    },
-  ];
-}
-
 // ---- texts ------------------------------------------------------------------------------------
-
-export const SHORT_DESCRIPTIONS = [
-  'A new record high.',
-  'Up on last year.',
-  'The trend continues.',
-  'Still in the lead.',
-  'A clear majority.',
-  'Growth slows down.',
-];
 
 export const METHOD_NOTES = [
   "The figures come from Korvanta's own surveys and from official statistics, which our analysts check and bring into one consistent series.",
@@ -547,6 +111,15 @@ export const TEASERS = [
   'The figures behind the headlines, in a few minutes.',
   'A short look at markets, media and the way we live.',
   'Our editors picked the charts you should not miss today, from the state of online shopping to the latest election turnout and a few surprising facts about sleep.',
+  'Money matters: deals, debt and the price of a home.',
+  'How the world moves: flights, cars and the daily commute.',
+  'Screens everywhere: what we watch, play and scroll.',
+  'Health, wealth and how long we live.',
+  'A day of records, from solar power to podcast audiences.',
+  'Prices up, prices down: inflation and what it means for shopping.',
+  'Tech in numbers: chips, phones and the spread of AI.',
+  'Food for thought: harvests, coffee and what lands on our plates.',
+  'Sport and leisure, counted: leagues, gyms and free time.',
 ];
 
 export type Run = { text: string; bold?: boolean; italic?: boolean };
@@ -576,6 +149,16 @@ export const FACTS: Run[][][] = [
     ],
   ],
   [[t('About '), b('1 in 4'), t(' adults has tried online dating.')]],
+  [[t('Electric cars made up '), b('one in five'), t(' new cars sold worldwide last year.')]],
+  [[t('The average household owns '), b('17'), t(' connected devices.')]],
+  [[t('Streaming services now account for '), b('44%'), t(' of all TV viewing time.')]],
+  [[b('Tea'), t(' is drunk by more people than any drink but water.')]],
+  [[t('More than '), b('5 billion'), t(' people use a social network every month.')]],
+  [[t('Global air cargo moved '), b('65 million'), t(' tonnes of goods in 2024.')]],
+  [[t('The number of people aged over 80 will '), b('triple'), t(' by 2050.')]],
+  [[t('Rice feeds more than '), b('half'), t(" of the world's population.")]],
+  [[t('A quarter of all workers now work '), b('from home'), t(' at least one day a week.')]],
+  [[t('The world produces about '), b('2 billion'), t(' tonnes of waste a year.')]],
 ];
 
 export const FACT_DESCRIPTIONS = [
@@ -635,6 +218,23 @@ export const QUESTIONS: { title: string; question: string; answer: string }[] = 
       'Over four million podcasts have been published, but only around a tenth of them released a new episode in the last three months.',
   },
   { title: 'Cars', question: "How many cars are on the world's roads?", answer: '1.5 bn' },
+  {
+    title: 'Electric cars',
+    question: 'How many electric cars were sold worldwide last year?',
+    answer: '17 m',
+  },
+  {
+    title: 'Remote work',
+    question: 'What share of employees work from home at least once a week?',
+    answer: '27%',
+  },
+  {
+    title: 'Bicycles',
+    question: 'Which city has the highest share of trips made by bicycle?',
+    answer:
+      'Copenhagen, where almost half of all trips to work or school are made by bike, more than by car or public transport.',
+  },
+  { title: 'Tea', question: 'Which country drinks the most tea per person?', answer: 'Turkey' },
 ];
 
 export const QUIZZES: {
@@ -703,6 +303,78 @@ export const QUIZZES: {
     answers: ['Belgium', 'Switzerland', 'United States'],
     right: '2',
   },
+  {
+    title: 'Electric car sales',
+    question: 'Which country sells the most electric cars?',
+    answers: ['China', 'Norway', 'United States'],
+    right: '1',
+  },
+  {
+    title: 'Streaming hours',
+    question: 'How many hours a week do adults spend streaming video?',
+    answers: ['About 3 hours', 'About 9 hours', 'About 20 hours'],
+    right: '2',
+  },
+  {
+    title: 'Bananas',
+    question: 'Which country grows the most bananas?',
+    answers: ['Ecuador', 'Philippines', 'India'],
+    right: '3',
+  },
+  {
+    title: 'Languages online',
+    question: 'Which language is used on the most websites?',
+    answers: ['English', 'Spanish', 'Chinese'],
+    right: '1',
+  },
+  {
+    title: 'Airports',
+    question: 'Which airport handles the most passengers a year?',
+    answers: ['London Heathrow', 'Atlanta', 'Tokyo Haneda'],
+    right: '2',
+  },
+  {
+    title: 'Phone unlocks',
+    question: 'How often does the average user unlock their phone each day?',
+    answers: ['About 20 times', 'About 50 times', 'About 150 times'],
+    right: '3',
+  },
+  {
+    title: 'Coffee prices',
+    question: 'Which coffee drink costs the most on average in European cafés?',
+    answers: ['Flat white', 'Espresso', 'Filter coffee'],
+    right: '1',
+  },
+  {
+    title: 'Podcast genres',
+    question: 'What is the most popular podcast genre?',
+    answers: ['True crime', 'Comedy', 'Business'],
+    right: '2',
+  },
+  {
+    title: 'Solar power',
+    question: 'Which country produces the most solar power?',
+    answers: ['Germany', 'United States', 'China'],
+    right: '3',
+  },
+  {
+    title: 'Car colours',
+    question: 'What is the most popular colour for new cars?',
+    answers: ['White', 'Black', 'Grey'],
+    right: '1',
+  },
+  {
+    title: 'Passports',
+    question: 'How many people hold a passport in the United States?',
+    answers: ['About one in five', 'About one in two', 'Nearly everyone'],
+    right: '2',
+  },
+  {
+    title: 'Pets',
+    question: 'Which pet is kept in the most households in Europe?',
+    answers: ['Dog', 'Fish', 'Cat'],
+    right: '3',
+  },
   // Two answers as editors sometimes type them: a stray space, and a letter instead of a number.
   {
     title: 'Continents',
@@ -718,10 +390,16 @@ export const QUIZZES: {
   },
 ];
 
+// The demo has one looping clip (streaming hours per person), so every video story is about it.
 export const VIDEO_TITLES = [
   'Streaming time keeps climbing',
   'Hours streamed per person',
   'Five years of streaming in motion',
   'The rise of on-demand viewing',
   'How we watch now',
+  'Streaming doubles in five years',
+  'A month of viewing, in hours',
+  'On-demand overtakes live TV',
+  'Screen time, year by year',
+  'The streaming habit grows up',
 ];

@@ -4,6 +4,8 @@ import { flowReport } from './useSubscriptionFlows';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./toasts', () => ({ showToast: jest.fn() }));
+// What a flow reports needs no device; the push library would only warn about Expo Go on load.
+jest.mock('../services/push/platform', () => ({}));
 
 beforeEach(() => jest.clearAllMocks());
 

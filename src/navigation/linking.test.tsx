@@ -7,8 +7,8 @@ import {
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { installFakeNetwork } from '../../test/network';
-import { renderWithApp } from '../../test/render';
 import { logWarn } from '../lib/debugLog';
+import { renderWithApp } from '../../test/render';
 import {
   createLinking,
   pathForState,

@@ -6,8 +6,8 @@ import { Alert, RefreshControl, Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { resolveLinkUrl } from '../navigation/linking';
-import { allByType } from '../../test/components';
 import { logWarn } from '../lib/debugLog';
+import { allByType } from '../../test/components';
 import { contentAddress } from '../../test/contentAddress';
 import {
   type Answer as NetworkAnswer,
@@ -29,7 +29,6 @@ jest.mock('../services/push/platform', () => ({
   getLastNotificationUrl: jest.fn(async () => null),
   addNotificationTapListener: jest.fn(() => () => {}),
 }));
-
 jest.mock('../lib/debugLog', () => ({
   ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),

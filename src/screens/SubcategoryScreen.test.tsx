@@ -1,5 +1,4 @@
 import {
-  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
@@ -138,9 +137,11 @@ describe('a link while the list is open', () => {
     await openMenu();
     network.requests.length = 0;
     await act(async () => {
-      navigationRef.dispatch(
-        CommonActions.navigate({ name: 'SubCategory', path: 'topics/media/news/' }),
-      );
+      // The action the link handling dispatches for an address.
+      navigationRef.dispatch({
+        type: 'NAVIGATE',
+        payload: { name: 'SubCategory', path: 'topics/media/news/' },
+      });
     });
     expect(network.contentRequests()).toEqual([
       'categories/media/news/ page 1',
