@@ -35,13 +35,35 @@ const RESTORE_EVERY_MS = 60;
 // Gives focus back to the control that opened a modal. The browser's modal keeps focus while it
 // fades out, and the screen beneath stays inert until it is shown again, so this tries a few
 // times, until focus is there or the reader has put it somewhere else.
-export function restoreFocus(target: HTMLElement, tries = RESTORE_TRIES): void {
-  if (!target.isConnected) return;
+export function restoreFocus(opener: HTMLElement, tries = RESTORE_TRIES): void {
+  const target = opener.isConnected ? opener : redrawn(opener);
+  if (target === null) return;
   target.focus();
   const at = document.activeElement;
-  const lost = at === null || at === document.body || !at.isConnected || at.closest('[inert]');
+  // Focus still in a closing modal, dropped to the page, or in an inert screen is not the
+  // reader's own choice: try again.
+  const lost =
+    at === null ||
+    at === document.body ||
+    !at.isConnected ||
+    at.closest('[inert]') !== null ||
+    (at.closest('[aria-modal="true"]') !== null &&
+      !at.closest('[aria-modal="true"]')?.contains(target));
   if (at !== target && lost && tries > 1)
     setTimeout(() => restoreFocus(target, tries - 1), RESTORE_EVERY_MS);
+}
+
+// A list may draw a row afresh while a modal covers it: the control of the same name stands in.
+function redrawn(opener: HTMLElement): HTMLElement | null {
+  const label = opener.getAttribute('aria-label');
+  if (label === null) return null;
+  const same = Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).filter(
+    (element) =>
+      element.getAttribute('aria-label') === label &&
+      element.tagName === opener.tagName &&
+      element.getClientRects().length > 0,
+  );
+  return same.length === 1 ? same[0] : null;
 }
 
 function focusablesIn(root: HTMLElement): HTMLElement[] {
