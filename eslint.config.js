@@ -79,7 +79,15 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'test/**', 'e2e/**', 'bench/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.js',
+      'jest.setup.android.js',
+      'test/**',
+      'e2e/**',
+      'bench/**',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

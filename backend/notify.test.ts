@@ -1,74 +1,67 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDeviceStore, type DeviceStore, type Platform } from './db';
-import { runNotify, sendNotification } from './notify';
-
-type Message = {
-  to: string;
-  title: string;
-  body?: string;
-  data: { url?: string };
-  channelId: string;
-};
-type Answer = (messages: Message[], req: IncomingMessage, res: ServerResponse) => void;
-
-const okTickets: Answer = (messages, _req, res) => {
-  res.setHeader('Content-Type', 'application/json');
-  res.end(JSON.stringify({ data: messages.map(() => ({ status: 'ok', id: 'ticket' })) }));
-};
+import {
+  checkReceipts,
+  sendNotification,
+  type PushMessage,
+  type PushReceipt,
+  type PushService,
+  type PushTicket,
+  type SendState,
+} from './notify';
+import { openDeviceStore } from './store/open';
+import type { DeviceStore, Platform } from './store/types';
+import { startPushReceiver, type PushReceiver } from './testing/pushReceiver';
 
 let dir: string;
 let dbFile: string;
 let store: DeviceStore;
-let receiver: Server;
-let pushUrl: string;
-let batches: Message[][];
-let requests: IncomingMessage[];
-let answer: Answer;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'quillora-notify-'));
   dbFile = join(dir, 'devices.db');
-  store = openDeviceStore(dbFile);
-  batches = [];
-  requests = [];
-  answer = okTickets;
-  receiver = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const messages = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Message[];
-      batches.push(messages);
-      requests.push(req);
-      answer(messages, req, res);
-    });
-  });
-  await new Promise<void>((resolve) => receiver.listen(0, '127.0.0.1', resolve));
-  pushUrl = `http://127.0.0.1:${(receiver.address() as AddressInfo).port}/--/api/v2/push/send`;
+  store = await openDeviceStore({ dbFile });
 });
 
 afterEach(async () => {
-  store.close();
-  receiver.closeAllConnections();
-  await new Promise((resolve) => receiver.close(resolve));
+  await store.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** Registers `count` devices subscribed to `path`; returns their push tokens in order. */
-function subscribe(count: number, path: string, platform: Platform = 'android', tag = path) {
+/** Registers `count` devices subscribed to `path`; returns their push tokens. */
+async function subscribe(count: number, path: string, platform: Platform = 'android', tag = path) {
   const tokens: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    const expoToken = `ExponentPushToken[${tag}-${i}]`;
-    const { id } = store.registerDevice({ type: 'Pixel 8', platform, expoToken });
-    store.addSubscription(id, path);
+    const expoToken = `ExponentPushToken[${tag}-${String(i).padStart(4, '0')}]`;
+    const id = await store.registerDevice({ type: 'Pixel 8', platform, expoToken });
+    await store.addSubscription(id, path);
     tokens.push(expoToken);
   }
   return tokens;
 }
+
+/** A push service in memory: records each request and answers through `tickets`. */
+function fakePush(tickets: (messages: PushMessage[]) => PushTicket[] = okTickets) {
+  const requests: PushMessage[][] = [];
+  const receiptAnswers: Record<string, PushReceipt> = {};
+  const service: PushService = {
+    send: async (messages) => {
+      requests.push(messages);
+      return tickets(messages);
+    },
+    receipts: async (ids) =>
+      Object.fromEntries(
+        ids.filter((id) => receiptAnswers[id]).map((id) => [id, receiptAnswers[id]]),
+      ),
+  };
+  return { service, requests, receiptAnswers };
+}
+
+const okTickets = (messages: PushMessage[]): PushTicket[] =>
+  messages.map((message) => ({ status: 'ok', id: `r-${message.to}` }));
 
 const notification = {
   path: 'categories/economy/',
@@ -77,26 +70,61 @@ const notification = {
   url: 'korvanta://overview/3f6c',
 };
 
+const sentTo = (requests: PushMessage[][]) => requests.flat().map((message) => message.to);
+
 describe('sending', () => {
-  test('every subscriber of the path gets one message, in batches of at most 100', async () => {
-    const tokens = subscribe(250, 'categories/economy/');
-    subscribe(3, 'categories/politics/');
-    subscribe(2, 'categories/economy/m&a-private-equity');
+  test('every subscribed token gets one message, in requests of at most 100, read page by page', async () => {
+    const tokens = await subscribe(250, 'categories/economy/');
+    await subscribe(3, 'categories/politics/');
+    const push = fakePush();
 
-    const result = await sendNotification({ ...notification, store, pushUrl });
+    const result = await sendNotification({
+      ...notification,
+      store,
+      push: push.service,
+      pageSize: 120,
+    });
 
-    expect(batches.map((batch) => batch.length)).toEqual([100, 100, 50]);
-    const sentTo = batches.flat().map((message) => message.to);
-    expect(sentTo.sort()).toEqual([...tokens].sort());
-    expect(result).toEqual({ sent: 250, failed: 0, removed: 0, skipped: 0 });
+    expect(push.requests.every((request) => request.length <= 100)).toBe(true);
+    expect(sentTo(push.requests).sort()).toEqual(tokens.sort());
+    expect(result).toMatchObject({ sent: 250, failed: 0, removed: 0, skipped: 0, done: true });
+  });
+
+  test('a push token registered twice (a reinstall) gets the notification once', async () => {
+    const [token] = await subscribe(1, 'categories/economy/');
+    const again = await store.registerDevice({
+      type: 'Pixel 8',
+      platform: 'android',
+      expoToken: token,
+    });
+    await store.addSubscription(again, 'categories/economy/');
+    const push = fakePush();
+
+    await sendNotification({ ...notification, store, push: push.service });
+
+    expect(sentTo(push.requests)).toEqual([token]);
+  });
+
+  test('registering a victim token as "web" does not silence it', async () => {
+    const [token] = await subscribe(1, 'categories/economy/');
+    const attacker = await store.registerDevice({ type: 'x', platform: 'web', expoToken: token });
+    await store.addSubscription(attacker, 'categories/economy/');
+    await subscribe(2, 'categories/economy/', 'web', 'browser');
+    const push = fakePush();
+
+    const result = await sendNotification({ ...notification, store, push: push.service });
+
+    expect(sentTo(push.requests)).toEqual([token]);
+    expect(result).toMatchObject({ sent: 1, skipped: 2 });
   });
 
   test('each message carries the title, the body, the link as data.url and the default channel', async () => {
-    const [token] = subscribe(1, 'categories/economy/');
+    const [token] = await subscribe(1, 'categories/economy/');
+    const push = fakePush();
+    await sendNotification({ ...notification, store, push: push.service });
+    await sendNotification({ path: notification.path, title: 'Bare', store, push: push.service });
 
-    await sendNotification({ ...notification, store, pushUrl });
-
-    expect(batches).toEqual([
+    expect(push.requests).toEqual([
       [
         {
           to: token,
@@ -106,183 +134,223 @@ describe('sending', () => {
           channelId: 'default',
         },
       ],
+      [{ to: token, title: 'Bare', data: {}, channelId: 'default' }],
     ]);
-    expect(requests[0].headers['content-type']).toBe('application/json');
-    expect(requests[0].headers.authorization).toBeUndefined();
   });
 
-  test('without body and link the message has no body and empty data', async () => {
-    const [token] = subscribe(1, 'notifications/');
-    await sendNotification({ path: 'notifications/', title: 'Hello', store, pushUrl });
-    expect(batches[0]).toEqual([{ to: token, title: 'Hello', data: {}, channelId: 'default' }]);
-  });
-
-  test('the push access token goes in the Authorization header when set', async () => {
-    subscribe(1, 'categories/economy/');
-    await sendNotification({ ...notification, store, pushUrl, pushAccessToken: 'push-secret' });
-    expect(requests[0].headers.authorization).toBe('Bearer push-secret');
-  });
-
-  test('browser devices are skipped, not sent', async () => {
-    subscribe(2, 'categories/economy/', 'android', 'phone');
-    subscribe(1, 'categories/economy/', 'web', 'browser');
-
-    const result = await sendNotification({ ...notification, store, pushUrl });
-
-    expect(batches.flat().map((message) => message.to)).not.toContain(
-      'ExponentPushToken[browser-0]',
+  test('tickets: "DeviceNotRegistered" removes every device of that token, other errors keep it', async () => {
+    const [gone, refused, fine] = await subscribe(3, 'categories/economy/');
+    const push = fakePush((messages) =>
+      messages.map((message): PushTicket => {
+        if (message.to === gone)
+          return { status: 'error', details: { error: 'DeviceNotRegistered' } };
+        if (message.to === refused)
+          return { status: 'error', details: { error: 'MessageRateExceeded' } };
+        return { status: 'ok', id: 'r-fine' };
+      }),
     );
-    expect(result).toEqual({ sent: 2, failed: 0, removed: 0, skipped: 1 });
+
+    const result = await sendNotification({ ...notification, store, push: push.service });
+
+    expect(result).toMatchObject({ sent: 1, failed: 2, removed: 1 });
+    const left = await store.pushTargets('categories/economy/', null, 10);
+    expect(left.map((target) => target.token)).toEqual([refused, fine]);
+    expect(await store.pendingReceipts(null, 10)).toEqual([{ id: 'r-fine', token: fine }]);
   });
 
-  test('a path nobody subscribed to sends nothing', async () => {
-    subscribe(2, 'categories/politics/');
-    const result = await sendNotification({ ...notification, store, pushUrl });
-    expect(batches).toEqual([]);
-    expect(result).toEqual({ sent: 0, failed: 0, removed: 0, skipped: 0 });
+  test('a request that fails counts its messages as failed and the next one is still sent', async () => {
+    await subscribe(150, 'categories/economy/');
+    let calls = 0;
+    const service: PushService = {
+      send: async (messages) => {
+        calls += 1;
+        if (calls === 1) throw new Error('push service answered 503');
+        return okTickets(messages);
+      },
+      receipts: async () => ({}),
+    };
+    const warnings: unknown[] = [];
+
+    const result = await sendNotification({
+      ...notification,
+      store,
+      push: service,
+      concurrency: 1,
+      log: (entry) => warnings.push(entry),
+    });
+
+    expect(result).toMatchObject({ sent: 50, failed: 100 });
+    expect(warnings).toContainEqual(expect.objectContaining({ msg: 'push request failed' }));
+  });
+
+  test('a stopped send goes on from its last saved state without sending anyone twice', async () => {
+    const tokens = await subscribe(30, 'categories/economy/');
+    const saved: SendState[] = [];
+    const first = fakePush();
+    let pages = 0;
+    await expect(
+      sendNotification({
+        ...notification,
+        store,
+        push: first.service,
+        pageSize: 10,
+        onProgress: (state) => {
+          saved.push(structuredClone(state));
+          pages += 1;
+          if (pages === 2) throw new Error('stopped');
+        },
+      }),
+    ).rejects.toThrow('stopped');
+
+    const second = fakePush();
+    const result = await sendNotification({
+      ...notification,
+      store,
+      push: second.service,
+      pageSize: 10,
+      resume: saved[saved.length - 1],
+    });
+
+    expect([...sentTo(first.requests), ...sentTo(second.requests)]).toEqual(tokens);
+    expect(result).toMatchObject({ sent: 30, done: true });
+    await expect(
+      sendNotification({
+        ...notification,
+        title: 'Other',
+        store,
+        push: second.service,
+        resume: result,
+      }),
+    ).rejects.toThrow('another notification');
   });
 });
 
-describe('tickets', () => {
-  test('"DeviceNotRegistered" removes that device and its subscriptions; other errors keep the device', async () => {
-    const tokens = subscribe(120, 'categories/economy/');
-    const gone = new Set([tokens[3], tokens[110]]);
-    const throttled = tokens[50];
-    answer = (messages, _req, res) => {
-      const data = messages.map((message) =>
-        gone.has(message.to)
-          ? {
-              status: 'error',
-              message: 'not registered',
-              details: { error: 'DeviceNotRegistered' },
-            }
-          : message.to === throttled
-            ? { status: 'error', message: 'slow down', details: { error: 'MessageRateExceeded' } }
-            : { status: 'ok', id: 'ticket' },
-      );
-      res.end(JSON.stringify({ data }));
+describe('receipts', () => {
+  test('an answered receipt is done with, "DeviceNotRegistered" removes the device, an unanswered one waits', async () => {
+    const [gone, fine, later] = await subscribe(3, 'categories/economy/');
+    const push = fakePush();
+    await sendNotification({ ...notification, store, push: push.service });
+    push.receiptAnswers[`r-${gone}`] = {
+      status: 'error',
+      details: { error: 'DeviceNotRegistered' },
     };
-    subscribe(1, 'notifications/', 'android', 'categories/economy/');
+    push.receiptAnswers[`r-${fine}`] = { status: 'ok' };
 
-    const result = await sendNotification({ ...notification, store, pushUrl });
+    const counts = await checkReceipts({ store, push: push.service });
 
-    expect(result).toEqual({ sent: 117, failed: 3, removed: 2, skipped: 0 });
-    const remaining = store.subscribersOf('categories/economy/').map((d) => d.expoToken);
-    expect(remaining).toHaveLength(118);
-    expect(remaining).toContain(throttled);
-    expect(remaining).not.toContain(tokens[3]);
-    expect(remaining).not.toContain(tokens[110]);
-    // tokens[0] shares its device with a general subscription, which must stay.
-    expect(store.subscribersOf('notifications/')).toHaveLength(1);
+    expect(counts).toEqual({ checked: 2, errors: 1, removed: 1, pending: 1, expired: 0 });
+    expect(await store.pendingReceipts(null, 10)).toEqual([{ id: `r-${later}`, token: later }]);
+    const left = await store.pushTargets('categories/economy/', null, 10);
+    expect(left.map((target) => target.token)).toEqual([fine, later]);
   });
 
-  test.each<[string, Answer]>([
-    [
-      'an error status',
-      (_m, _req, res) => {
-        res.statusCode = 500;
-        res.end('{"errors":[{"code":"INTERNAL_SERVER_ERROR"}]}');
-      },
-    ],
-    ['an answer that is not JSON', (_m, _req, res) => res.end('<html>')],
-    ['fewer tickets than messages', (m, _req, res) => res.end(JSON.stringify({ data: [m[0]] }))],
-    ['no ticket list', (_m, _req, res) => res.end('{"data":{"status":"ok"}}')],
-  ])(
-    'a batch answered with %s counts as failed and the next batch is still sent',
-    async (_name, bad) => {
-      subscribe(150, 'categories/economy/');
-      let calls = 0;
-      answer = (messages, req, res) => {
-        calls += 1;
-        if (calls === 1) bad(messages, req, res);
-        else okTickets(messages, req, res);
-      };
+  test('a receipt still unanswered after a day is dropped, never asked for again', async () => {
+    await subscribe(2, 'categories/economy/');
+    const push = fakePush();
+    await sendNotification({ ...notification, store, push: push.service });
+    const tomorrow = () => new Date(Date.now() + 25 * 60 * 60 * 1000);
 
-      const result = await sendNotification({ ...notification, store, pushUrl });
+    const counts = await checkReceipts({ store, push: push.service, now: tomorrow });
 
-      expect(batches.map((batch) => batch.length)).toEqual([100, 50]);
-      expect(result).toEqual({ sent: 50, failed: 100, removed: 0, skipped: 0 });
-      expect(store.subscribersOf('categories/economy/')).toHaveLength(150);
-    },
-  );
-
-  test('an unreachable push service fails every message and removes nobody', async () => {
-    subscribe(3, 'categories/economy/');
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/send`;
-    await new Promise((resolve) => closed.close(resolve));
-
-    const result = await sendNotification({ ...notification, store, pushUrl: deadUrl });
-
-    expect(result).toEqual({ sent: 0, failed: 3, removed: 0, skipped: 0 });
-    expect(store.subscribersOf('categories/economy/')).toHaveLength(3);
+    expect(counts).toMatchObject({ checked: 0, pending: 0, expired: 2 });
+    expect(await store.pendingReceipts(null, 10)).toEqual([]);
   });
 });
 
 describe('the command', () => {
-  let output: string[];
-  let errors: string[];
-
-  beforeEach(() => {
-    output = [];
-    errors = [];
-    jest.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
-      output.push(String(chunk));
-      return true;
-    });
-    jest.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
-      errors.push(String(chunk));
-      return true;
-    });
+  let receiver: PushReceiver;
+  beforeEach(async () => {
+    receiver = await startPushReceiver();
   });
+  afterEach(() => receiver.close());
 
-  afterEach(() => jest.restoreAllMocks());
-
-  const env = () => ({ BACKEND_DB: dbFile, BACKEND_PUSH_URL: pushUrl });
-
-  test('sends to the database named by BACKEND_DB through BACKEND_PUSH_URL and prints the counts', async () => {
-    const tokens = subscribe(3, 'categories/economy/m&a-private-equity');
-    answer = (messages, req, res) => {
-      const data = messages.map((message) =>
-        message.to === tokens[1]
-          ? { status: 'error', details: { error: 'DeviceNotRegistered' } }
-          : { status: 'ok' },
+  function notify(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+    return new Promise((resolve) => {
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', 'notify.ts', ...args],
+        {
+          cwd: __dirname,
+          env: {
+            ...process.env,
+            BACKEND_DB: dbFile,
+            BACKEND_DATABASE_URL: '',
+            BACKEND_PUSH_BASE_URL: receiver.baseUrl,
+            BACKEND_PUSH_ACCESS_TOKEN: 'push-secret',
+          },
+        },
+        (error, stdout, stderr) =>
+          resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
       );
-      res.end(JSON.stringify({ data }));
-    };
+    });
+  }
 
-    const code = await runNotify(
-      [
-        '--path',
-        'categories/economy/m&a-private-equity',
-        '--title',
-        'Deals',
-        '--body',
-        'Private equity in 2026',
-        '--url',
-        'https://quillora.example/overview/1',
-      ],
-      env(),
+  test('sends through the push SDK: gzip, chunks of 100, a retry after a 503, receipts, a resumable state', async () => {
+    const tokens = await subscribe(150, 'categories/economy/');
+    receiver.onSend = (messages, attempt) =>
+      attempt === 1
+        ? { status: 503, body: { errors: [{ code: 'UNAVAILABLE', message: 'try later' }] } }
+        : { status: 200, body: { data: messages.map((m) => ({ status: 'ok', id: `r-${m.to}` })) } };
+    receiver.onReceipts = (ids) => ({
+      status: 200,
+      body: {
+        data: Object.fromEntries(
+          ids.map((id) => [
+            id,
+            id === `r-${tokens[0]}`
+              ? { status: 'error', details: { error: 'DeviceNotRegistered' } }
+              : { status: 'ok' },
+          ]),
+        ),
+      },
+    });
+    const stateFile = join(dir, 'send.json');
+
+    const run = await notify([
+      ...['--path', notification.path, '--title', notification.title, '--url', notification.url],
+      ...['--state', stateFile, '--receipt-delay', '0'],
+    ]);
+
+    expect(run.stderr).not.toContain('push-secret');
+    expect(run).toMatchObject({ code: 0 });
+    expect(run.stdout).toContain('Sent 150, failed 0.');
+    expect(run.stderr).toMatch(/"msg":"progress","sent":\d+,"failed":0,"skipped":0/);
+    expect(run.stdout).toContain(
+      'Receipts: 150 checked, 1 with an error, 1 device(s) removed, 0 not ready yet.',
     );
+    const delivered = receiver.sends.slice(1);
+    expect(delivered.map((send) => send.messages.length).sort()).toEqual([100, 50].sort());
+    expect(
+      delivered.every((send) => send.gzip && send.authorization === 'Bearer push-secret'),
+    ).toBe(true);
+    expect(JSON.parse(readFileSync(stateFile, 'utf8'))).toMatchObject({ done: true, sent: 150 });
 
-    expect(code).toBe(0);
-    expect(batches[0].map((message) => message.title)).toEqual(['Deals', 'Deals', 'Deals']);
-    expect(output.join('')).toContain('Sent 2, failed 1.');
-    expect(output.join('')).toContain('Removed 1 device(s)');
-    expect(errors.join('')).not.toContain('ExponentPushToken');
-  });
+    const again = await notify([
+      '--path',
+      notification.path,
+      '--title',
+      notification.title,
+      '--state',
+      stateFile,
+    ]);
+    expect(again.code).toBe(2);
+    expect(again.stderr).toContain('finished');
+  }, 30_000);
 
   test.each([
-    ['no path', ['--title', 'Deals']],
-    ['a path that is not a content path', ['--path', '../etc', '--title', 'Deals']],
-    ['no title', ['--path', 'notifications/']],
-    ['a link that is not a URL', ['--path', 'notifications/', '--title', 'x', '--url', 'overview']],
-    ['an unknown option', ['--path', 'notifications/', '--title', 'x', '--sound', 'on']],
-  ])('%s: prints the usage, sends nothing and exits with 2', async (_name, argv) => {
-    subscribe(1, 'notifications/');
-    expect(await runNotify(argv, env())).toBe(2);
-    expect(errors.join('')).toContain('Usage: npm run notify');
-    expect(batches).toEqual([]);
-  });
+    [['--title', 'x'], '--path is required'],
+    [['--path', 'categories/economy/'], '--title is required'],
+    [['--path', '../x', '--title', 'x'], '--path'],
+    [['--path', 'a/', '--title', 'x', '--url', 'not a link'], '--url'],
+    [['--path', 'a/', '--title', 'x', '--bogus'], 'Usage'],
+  ])(
+    'wrong arguments %j exit with 2 and say why',
+    async (args, says) => {
+      const run = await notify(args);
+      expect(run.code).toBe(2);
+      expect(run.stderr).toContain(says);
+      expect(receiver.sends).toEqual([]);
+    },
+    30_000,
+  );
 });

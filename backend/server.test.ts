@@ -1,11 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import {
+  closeSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDeviceStore, type DeviceStore } from './db';
 import type { LogEntry } from './log';
-import { startBackend, type Backend } from './server';
+import { startBackend, type Backend, type BackendOptions } from './server';
+import { subscribedDeviceIds } from './store/inspect';
 
 const appToken = 'Qz7test0app1token2for3the4suite5';
 const pushToken = 'ExponentPushToken[aaaaaaaaaaaaaaaaaaaaaa]';
@@ -15,9 +25,8 @@ let dir: string;
 let dbFile: string;
 let backend: Backend;
 let logs: LogEntry[];
-let store: DeviceStore | undefined;
 
-async function start(): Promise<void> {
+async function start(options: BackendOptions = {}): Promise<void> {
   backend = await startBackend({
     port: 0,
     appToken,
@@ -25,6 +34,7 @@ async function start(): Promise<void> {
     log: (entry) => {
       logs.push(entry);
     },
+    ...options,
   });
 }
 
@@ -36,17 +46,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  store?.close();
-  store = undefined;
   await backend.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-/** A second connection to the same file, as the notify command opens it. */
-function openStore(): DeviceStore {
-  store ??= openDeviceStore(dbFile);
-  return store;
-}
 
 function call(
   method: string,
@@ -70,10 +72,7 @@ async function register(expoToken = pushToken, type = 'Pixel 8'): Promise<string
   return ((await response.json()) as { id: string }).id;
 }
 
-const subscriberIds = (path: string) =>
-  openStore()
-    .subscribersOf(path)
-    .map((d) => d.id);
+const subscriberIds = (path: string) => subscribedDeviceIds(dbFile, path);
 
 describe('device registration', () => {
   test('answers 201 with a new opaque id for each new push token', async () => {
@@ -89,21 +88,23 @@ describe('device registration', () => {
     expect(response.status).toBe(201);
   });
 
-  test('a re-registration with the same push token updates that device and keeps its subscriptions', async () => {
-    const id = await register(pushToken, 'Pixel 8');
-    await call('POST', `/devices/${id}`, { path: 'notifications/' });
+  test('registering a known push token again gets a new id and leaves the first device as it was', async () => {
+    const victim = await register(pushToken, 'Pixel 8');
+    await call('POST', `/devices/${victim}`, { path: 'notifications/' });
 
     const again = await call('POST', '/devices', {
       type: 'iPhone 15',
-      platform: 'ios',
+      platform: 'web',
       expoToken: pushToken,
     });
 
-    expect(again.status).toBe(200);
-    expect(await again.json()).toEqual({ id });
-    expect(openStore().subscribersOf('notifications/')).toEqual([
-      { id, expoToken: pushToken, platform: 'ios' },
-    ]);
+    expect(again.status).toBe(201);
+    const { id } = (await again.json()) as { id: string };
+    expect(id).toMatch(uuidPattern);
+    expect(id).not.toBe(victim);
+    // The newcomer's id moves only its own subscriptions.
+    await call('DELETE', `/devices/${id}`, { path: 'notifications/' });
+    expect(subscriberIds('notifications/')).toEqual([victim]);
   });
 });
 
@@ -240,7 +241,7 @@ describe('bad bodies answer 400', () => {
       error: expect.any(String),
       message: expect.any(String),
     });
-    expect(openStore().subscribersOf('notifications/')).toEqual([]);
+    expect(subscriberIds('notifications/')).toEqual([]);
   });
 
   test.each<[string, unknown]>([
@@ -351,12 +352,6 @@ describe('persistence', () => {
 
     await start();
 
-    const again = await call('POST', '/devices', {
-      type: 'Pixel 8',
-      platform: 'android',
-      expoToken: pushToken,
-    });
-    expect(await again.json()).toEqual({ id });
     expect((await call('DELETE', `/devices/${id}`, { path: 'notifications/' })).status).toBe(204);
     expect(subscriberIds('notifications/')).toEqual([]);
     expect(subscriberIds('categories/economy/')).toEqual([id]);
@@ -380,5 +375,174 @@ describe('logs', () => {
     for (const secret of [appToken, pushToken, 'wrong-token-value', id]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('limits', () => {
+  const registration = { type: 'Pixel 8', platform: 'android', expoToken: pushToken };
+
+  test('registrations past the rate of one address answer 429 with Retry-After', async () => {
+    await backend.close();
+    await start({ registrationsPerMinute: 2 });
+    const statuses: number[] = [];
+    let retryAfter: string | null = null;
+    for (let i = 0; i < 6; i += 1) {
+      const response = await call('POST', '/devices', registration);
+      statuses.push(response.status);
+      if (response.status === 429) retryAfter = response.headers.get('retry-after');
+    }
+    // A burst of twice the rate is let through.
+    expect(statuses).toEqual([201, 201, 201, 201, 429, 429]);
+    expect(Number(retryAfter)).toBeGreaterThanOrEqual(1);
+  });
+
+  test('behind a proxy the rate applies to the address it forwards, not to the proxy', async () => {
+    await backend.close();
+    await start({ registrationsPerMinute: 1, trustProxy: true });
+    const from = (client: string) =>
+      call('POST', '/devices', registration, { 'X-Forwarded-For': client });
+    // What the client wrote before the proxy's own entry does not change whose rate it is.
+    const statuses = [
+      (await from('198.51.100.7')).status,
+      (await from('203.0.113.1, 198.51.100.7')).status,
+      (await from('198.51.100.7')).status,
+      (await from('198.51.100.8')).status,
+    ];
+    expect(statuses).toEqual([201, 201, 429, 201]);
+  });
+
+  test('a device holds at most the allowed number of paths; the next answers 409', async () => {
+    await backend.close();
+    await start({ maxSubscriptions: 2 });
+    const id = await register();
+    const add = (path: string) => call('POST', `/devices/${id}`, { path });
+    expect((await add('a/')).status).toBe(204);
+    expect((await add('b/')).status).toBe(204);
+    const refused = await add('c/');
+    expect(refused.status).toBe(409);
+    expect(await refused.json()).toMatchObject({ error: 'too_many_subscriptions' });
+    expect((await add('a/')).status).toBe(204);
+  });
+
+  test('idle connections are closed promptly, and past the cap new ones are refused', async () => {
+    await backend.close();
+    await start({ slowClientMs: 300, maxConnections: 3 });
+    const { port } = new URL(backend.url);
+    const idle = await Promise.all(
+      [1, 2, 3].map(
+        () =>
+          new Promise<Socket>((resolve) => {
+            const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
+            // Read what the server says (a 408), so that its close comes through.
+            socket.resume();
+          }),
+      ),
+    );
+    const closed = Promise.all(
+      idle.map((socket) => new Promise((resolve) => socket.once('close', resolve))),
+    );
+    await expect(fetch(`${backend.url}/health`)).rejects.toThrow();
+    await closed;
+    expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+  });
+  test('one address holds at most its share of connections; the others stay open', async () => {
+    await backend.close();
+    await start({ maxConnectionsPerAddress: 2 });
+    const { port } = new URL(backend.url);
+    const sockets = [1, 2, 3].map(() => connect(Number(port), '127.0.0.1'));
+    const fates = await Promise.all(
+      sockets.map(
+        (socket) =>
+          new Promise<string>((resolve) => {
+            socket.once('close', () => resolve('closed'));
+            setTimeout(() => resolve('open'), 300);
+          }),
+      ),
+    );
+    expect(fates.filter((fate) => fate === 'closed')).toHaveLength(1);
+    for (const socket of sockets) socket.destroy();
+  });
+});
+
+describe('health', () => {
+  test('writes failing on a damaged file turn the health check to 503', async () => {
+    await backend.close();
+    await start({ registrationsPerMinute: 10_000 });
+    for (let i = 0; i < 300; i += 1) await register(`ExponentPushToken[${'x'.repeat(200)}${i}]`);
+    expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+    await backend.close();
+    // The schema at the file's start stays whole, so the service opens; the pages behind it do not.
+    const size = statSync(dbFile).size;
+    const fd = openSync(dbFile, 'r+');
+    writeSync(fd, Buffer.alloc(size - 16384, 0x55), 0, size - 16384, 16384);
+    closeSync(fd);
+    await start();
+
+    const write = await call('POST', '/devices', { type: 'x', platform: 'ios', expoToken: 'T' });
+    expect(write.status).toBe(500);
+    const response = await fetch(`${backend.url}/health`);
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({
+      status: 'unhealthy',
+      error: expect.stringMatching(/CORRUPT/),
+    });
+  });
+
+  test('a second writer holding the file delays writes without failing them or the health check', async () => {
+    const id = await register();
+    const other = new Database(dbFile);
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const writes = Array.from({ length: 20 }, (_, i) =>
+        call('POST', `/devices/${id}`, { path: `categories/c${i}/` }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+      other.exec('COMMIT');
+      expect((await Promise.all(writes)).map((response) => response.status)).toEqual(
+        Array(20).fill(204),
+      );
+    } finally {
+      other.close();
+    }
+  });
+});
+
+describe('stopping', () => {
+  test('a request in flight when the stop begins is still answered', async () => {
+    const id = await register();
+    const url = new URL(`${backend.apiEndpoint}/devices/${id}`);
+    const body = JSON.stringify({ path: 'notifications/' });
+    const answered = new Promise<number>((resolve, reject) => {
+      const req = request(url, {
+        method: 'POST',
+        headers: {
+          'X-Korvanta-App-Token': appToken,
+          'Content-Type': 'application/json',
+          'Content-Length': String(body.length),
+        },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.write(body.slice(0, 5));
+      setTimeout(() => req.end(body.slice(5)), 200);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const stopped = backend.close();
+
+    expect(await answered).toBe(204);
+    await stopped;
+    await expect(fetch(`${backend.url}/health`)).rejects.toThrow();
+    expect(subscriberIds('notifications/')).toEqual([id]);
+    await start();
+  });
+
+  test('a start on a file that is not a database names the file', async () => {
+    const bad = join(dir, 'broken.db');
+    writeFileSync(bad, 'x'.repeat(8192));
+    await expect(startBackend({ port: 0, appToken, dbFile: bad })).rejects.toThrow(bad);
   });
 });

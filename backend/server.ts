@@ -2,9 +2,11 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { openDeviceStore, type DeviceStore } from './db';
 import { jsonLog, silentLog, type Log } from './log';
+import { rateLimiter } from './rateLimit';
 import { defaultHost, defaultDbFile, demoAppToken, readServerSettings } from './settings';
+import { openDeviceStore } from './store/open';
+import type { DeviceStore } from './store/types';
 import { checkDeviceRegistration, checkSubscription, type Checked } from './validate';
 
 export const apiPrefix = '/api/v1.0';
@@ -17,10 +19,29 @@ export type BackendOptions = {
   port?: number;
   host?: string;
   appToken?: string;
+  /** The SQLite file; ignored when `databaseUrl` is set. */
   dbFile?: string;
+  /** A PostgreSQL address; several backend processes may serve one database. */
+  databaseUrl?: string;
   log?: Log;
   /** Value of Access-Control-Allow-Origin; the app authenticates by header, not cookie, so "*" is safe. */
   corsOrigin?: string;
+  /** Connections past this many are closed at once. */
+  maxConnections?: number;
+  /** Connections one client address may hold at once, so that one client cannot take them all. */
+  maxConnectionsPerAddress?: number;
+  /**
+   * Behind a reverse proxy: the client's address is the last one in X-Forwarded-For, and the
+   * per-address connection cap is left to the proxy (every connection comes from it).
+   */
+  trustProxy?: boolean;
+  /** Registrations each client address may make per minute; twice as many in a burst. */
+  registrationsPerMinute?: number;
+  maxSubscriptions?: number;
+  /** How long a stop waits for requests in flight. */
+  shutdownGraceMs?: number;
+  /** How long a connection may stay idle, or take to send its headers. */
+  slowClientMs?: number;
 };
 
 export type Backend = {
@@ -28,6 +49,7 @@ export type Backend = {
   url: string;
   /** The address the app's `apiEndpoint` setting names. */
   apiEndpoint: string;
+  /** Stops accepting, answers the requests in flight (up to the grace period), then closes the store. */
   close(): Promise<void>;
 };
 
@@ -152,14 +174,38 @@ function send(
   res.end(JSON.stringify(body));
 }
 
+/** The address a rate applies to; an IPv6 client usually holds a whole /64, so it counts as one. */
+function clientKey(req: IncomingMessage, trustProxy: boolean): string {
+  const forwarded = trustProxy ? req.headers['x-forwarded-for'] : undefined;
+  // The proxy appends the address it saw; what comes before it is the client's to write.
+  const fromProxy = typeof forwarded === 'string' ? forwarded.split(',').pop()?.trim() : undefined;
+  const address = fromProxy || req.socket.remoteAddress || 'unknown';
+  if (!address.includes(':') || address.startsWith('::ffff:')) return address;
+  return address.split(':').slice(0, 4).join(':');
+}
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown })?.code;
+  return code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED';
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const host = options.host ?? defaultHost;
   const appToken = options.appToken ?? demoAppToken;
   const log = options.log ?? silentLog;
   const corsOrigin = options.corsOrigin ?? '*';
+  const shutdownGraceMs = options.shutdownGraceMs ?? 10_000;
+  const trustProxy = options.trustProxy ?? false;
   if (appToken === '') throw new Error('The app token must not be empty');
   const tokenMatches = tokenChecker(appToken);
-  const store: DeviceStore = openDeviceStore(options.dbFile ?? defaultDbFile);
+  const perMinute = options.registrationsPerMinute ?? 60;
+  const registrations = rateLimiter({ perMinute, burst: perMinute * 2 });
+  const dbFile = options.dbFile ?? defaultDbFile;
+  const store: DeviceStore = await openDeviceStore({
+    dbFile,
+    databaseUrl: options.databaseUrl,
+    maxSubscriptions: options.maxSubscriptions,
+  });
 
   async function handle(req: IncomingMessage, res: ServerResponse, route: Route | undefined) {
     if (!route) throw new RequestError(404, 'not_found', 'no such resource');
@@ -178,67 +224,132 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       throw new RequestError(405, 'method_not_allowed', 'method not allowed', { Allow: allow });
     }
     if (route.name === 'health') {
-      send(res, 200, { status: 'ok' });
+      const health = await store.health();
+      if (health.ok) send(res, 200, { status: 'ok' });
+      else send(res, 503, { status: 'unhealthy', error: health.reason });
       return;
     }
     if (!tokenMatches(req.headers[appTokenHeader])) {
       throw new RequestError(401, 'unauthorized', 'missing or wrong app token');
     }
-    const body = await readJson(req);
     if (route.name === 'devices') {
-      const device = valid(checkDeviceRegistration(body));
-      const { id, created } = store.registerDevice(device);
-      send(res, created ? 201 : 200, { id });
+      const wait = registrations.take(clientKey(req, trustProxy));
+      if (wait > 0) {
+        throw new RequestError(
+          429,
+          'too_many_requests',
+          'too many registrations from this address',
+          {
+            'Retry-After': String(wait),
+            Connection: 'close',
+          },
+        );
+      }
+      const device = valid(checkDeviceRegistration(await readJson(req)));
+      send(res, 201, { id: await store.registerDevice(device) });
       return;
     }
-    const { path } = valid(checkSubscription(body));
-    const known =
-      req.method === 'POST'
-        ? store.addSubscription(route.deviceId, path)
-        : store.removeSubscription(route.deviceId, path);
-    if (!known) throw new RequestError(404, 'unknown_device', 'no such device');
+    const { path } = valid(checkSubscription(await readJson(req)));
+    if (req.method === 'POST') {
+      const outcome = await store.addSubscription(route.deviceId, path);
+      if (outcome === 'unknown_device')
+        throw new RequestError(404, 'unknown_device', 'no such device');
+      if (outcome === 'limit_reached') {
+        throw new RequestError(
+          409,
+          'too_many_subscriptions',
+          'this device holds as many subscriptions as it may',
+        );
+      }
+    } else if (!(await store.removeSubscription(route.deviceId, path))) {
+      throw new RequestError(404, 'unknown_device', 'no such device');
+    }
     send(res, 204);
   }
 
-  const server = createServer((req, res) => {
-    const started = process.hrtime.bigint();
-    const pathname = new URL(req.url ?? '/', 'http://backend.invalid').pathname;
-    const route = matchRoute(pathname);
-    let errorCode: string | undefined;
-    res.setHeader('Access-Control-Allow-Origin', corsOrigin);
-    res.setHeader('Cache-Control', 'no-store');
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.on('finish', () => {
-      // The route's pattern, never the address: it holds a device id, and headers and bodies hold tokens.
-      log({
-        level: res.statusCode >= 500 ? 'error' : 'info',
-        msg: 'request',
-        method: req.method,
-        route: route?.pattern ?? null,
-        status: res.statusCode,
-        ms: Number((process.hrtime.bigint() - started) / 1000n) / 1000,
-        ...(errorCode ? { error: errorCode } : {}),
+  const inFlight = new Set<ServerResponse>();
+  let stopping = false;
+
+  const slowClientMs = options.slowClientMs ?? 5000;
+  const server = createServer(
+    {
+      // Idle and slow connections are dropped within seconds, not half a minute.
+      connectionsCheckingInterval: Math.min(1000, slowClientMs),
+      headersTimeout: slowClientMs,
+      requestTimeout: slowClientMs * 2,
+      keepAliveTimeout: slowClientMs,
+    },
+    (req, res) => {
+      const started = process.hrtime.bigint();
+      const pathname = new URL(req.url ?? '/', 'http://backend.invalid').pathname;
+      const route = matchRoute(pathname);
+      let errorCode: string | undefined;
+      inFlight.add(res);
+      res.setHeader('Access-Control-Allow-Origin', corsOrigin);
+      res.setHeader('Cache-Control', 'no-store');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (stopping) res.setHeader('Connection', 'close');
+      res.on('close', () => inFlight.delete(res));
+      res.on('finish', () => {
+        // The route's pattern, never the address: it holds a device id, and headers and bodies hold tokens.
+        log({
+          level: res.statusCode >= 500 ? 'error' : 'info',
+          msg: 'request',
+          method: req.method,
+          route: route?.pattern ?? null,
+          status: res.statusCode,
+          ms: Number((process.hrtime.bigint() - started) / 1000n) / 1000,
+          ...(errorCode ? { error: errorCode } : {}),
+        });
       });
-    });
-    handle(req, res, route).catch((error: unknown) => {
-      if (error instanceof RequestError) {
-        errorCode = error.code;
-        send(res, error.status, { error: error.code, message: error.message }, error.headers);
-        return;
-      }
-      errorCode = 'internal';
-      log({
-        level: 'error',
-        msg: 'request failed',
-        route: route?.pattern ?? null,
-        reason: error instanceof Error ? error.message : String(error),
+      handle(req, res, route).catch((error: unknown) => {
+        if (error instanceof RequestError) {
+          errorCode = error.code;
+          send(res, error.status, { error: error.code, message: error.message }, error.headers);
+          return;
+        }
+        if (isBusy(error)) {
+          // Another writer held the file for longer than a batch may wait.
+          errorCode = 'busy';
+          send(
+            res,
+            503,
+            { error: 'busy', message: 'the database is busy; try again' },
+            { 'Retry-After': '1' },
+          );
+          return;
+        }
+        errorCode = 'internal';
+        log({
+          level: 'error',
+          msg: 'request failed',
+          route: route?.pattern ?? null,
+          reason:
+            (error as { code?: string })?.code ??
+            (error instanceof Error ? error.message : String(error)),
+        });
+        if (!res.headersSent) send(res, 500, { error: 'internal', message: 'internal error' });
+        else res.destroy();
       });
-      if (!res.headersSent) send(res, 500, { error: 'internal', message: 'internal error' });
-      else res.destroy();
+    },
+  );
+  server.maxConnections = options.maxConnections ?? 1000;
+  const perAddress = trustProxy ? Infinity : (options.maxConnectionsPerAddress ?? 100);
+  const openByAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const key = socket.remoteAddress ?? 'unknown';
+    const open = (openByAddress.get(key) ?? 0) + 1;
+    if (open > perAddress) {
+      socket.destroy();
+      return;
+    }
+    openByAddress.set(key, open);
+    socket.once('close', () => {
+      const left = (openByAddress.get(key) ?? 1) - 1;
+      if (left > 0) openByAddress.set(key, left);
+      else openByAddress.delete(key);
     });
   });
-  server.requestTimeout = 30_000;
-  server.headersTimeout = 10_000;
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -249,27 +360,41 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       });
     });
   } catch (error) {
-    store.close();
+    await store.close();
     throw error;
   }
 
   const { port } = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  log({ level: 'info', msg: 'listening', url, db: options.dbFile ?? defaultDbFile });
+  log({
+    level: 'info',
+    msg: 'listening',
+    url,
+    db: store.engine === 'sqlite' ? dbFile : 'postgres',
+  });
+
+  async function stop(): Promise<void> {
+    stopping = true;
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    server.closeIdleConnections();
+    const deadline = Date.now() + shutdownGraceMs;
+    while (inFlight.size > 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    if (inFlight.size > 0) {
+      log({ level: 'warn', msg: 'stopped with requests unanswered', requests: inFlight.size });
+    }
+    server.closeAllConnections();
+    await closed;
+    await store.close();
+  }
 
   let closing: Promise<void> | undefined;
   return {
     url,
     apiEndpoint: `${url}${apiPrefix}`,
     close: () => {
-      closing ??= new Promise<void>((resolve, reject) => {
-        server.close((error) => {
-          store.close();
-          if (error) reject(error);
-          else resolve();
-        });
-        server.closeAllConnections();
-      });
+      closing ??= stop();
       return closing;
     },
   };
@@ -285,14 +410,15 @@ async function main(): Promise<void> {
     });
   }
   const backend = await startBackend({ ...settings, log });
-  const stop = () => {
+  const stop = (signal: string) => {
+    log({ level: 'info', msg: 'stopping', signal });
     backend.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
 }
 
 if (require.main === module) {

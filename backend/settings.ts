@@ -5,7 +5,7 @@ export const defaultHost = '127.0.0.1';
 // The app's local default uses the same value; deployments set their own through the environment.
 export const demoAppToken = 'quillora-demo-app-token';
 export const defaultDbFile = join(__dirname, 'data', 'quillora.db');
-export const defaultPushUrl = 'https://exp.host/--/api/v2/push/send';
+export const defaultPushBaseUrl = 'https://exp.host';
 
 type Env = Record<string, string | undefined>;
 
@@ -14,14 +14,25 @@ function setting(env: Env, name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-export function readPort(env: Env): number {
-  const raw = setting(env, 'BACKEND_PORT');
-  if (raw === undefined) return defaultPort;
-  const port = Number(raw);
-  if (!/^\d+$/.test(raw) || port > 65535) {
-    throw new Error(`BACKEND_PORT must be a port number, got ${JSON.stringify(raw)}`);
+function whole(env: Env, name: string, fallback: number, max: number): number {
+  const raw = setting(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value > max) {
+    throw new Error(`${name} must be a whole number up to ${max}, got ${JSON.stringify(raw)}`);
   }
-  return port;
+  return value;
+}
+
+export function readPort(env: Env): number {
+  return whole(env, 'BACKEND_PORT', defaultPort, 65535);
+}
+
+function readStoreSettings(env: Env) {
+  return {
+    dbFile: setting(env, 'BACKEND_DB') ?? defaultDbFile,
+    databaseUrl: setting(env, 'BACKEND_DATABASE_URL'),
+  };
 }
 
 export function readServerSettings(env: Env = process.env) {
@@ -29,15 +40,21 @@ export function readServerSettings(env: Env = process.env) {
     port: readPort(env),
     host: setting(env, 'BACKEND_HOST') ?? defaultHost,
     appToken: setting(env, 'BACKEND_APP_TOKEN') ?? demoAppToken,
-    dbFile: setting(env, 'BACKEND_DB') ?? defaultDbFile,
+    ...readStoreSettings(env),
     corsOrigin: setting(env, 'BACKEND_CORS_ORIGIN') ?? '*',
+    maxConnections: whole(env, 'BACKEND_MAX_CONNECTIONS', 1000, 1_000_000),
+    maxConnectionsPerAddress: whole(env, 'BACKEND_MAX_CONNECTIONS_PER_ADDRESS', 100, 1_000_000),
+    trustProxy: ['1', 'true', 'yes'].includes(
+      (setting(env, 'BACKEND_TRUST_PROXY') ?? '').toLowerCase(),
+    ),
+    registrationsPerMinute: whole(env, 'BACKEND_REGISTRATIONS_PER_MINUTE', 60, 1_000_000),
   };
 }
 
 export function readNotifySettings(env: Env = process.env) {
   return {
-    dbFile: setting(env, 'BACKEND_DB') ?? defaultDbFile,
-    pushUrl: setting(env, 'BACKEND_PUSH_URL') ?? defaultPushUrl,
+    ...readStoreSettings(env),
+    pushBaseUrl: setting(env, 'BACKEND_PUSH_BASE_URL') ?? defaultPushBaseUrl,
     pushAccessToken: setting(env, 'BACKEND_PUSH_ACCESS_TOKEN'),
   };
 }

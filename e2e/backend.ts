@@ -1,7 +1,7 @@
 // What the device backend holds for the browser a scenario drives, read from its database.
 import { expect, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 
+import { deviceIsStored, pathsOfDevice } from '../backend/store/inspect';
 import { stackInfo } from './stackInfo';
 
 export type SavedTree = {
@@ -29,22 +29,9 @@ export async function registeredDevice(page: Page): Promise<string> {
 
 // The content paths the backend holds for the device, sorted.
 export function subscriptionsOf(deviceId: string): string[] {
-  const db = new Database(stackInfo().dbFile, { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
-      .prepare('SELECT path FROM subscriptions WHERE device_id = ? ORDER BY path')
-      .all(deviceId) as { path: string }[];
-    return rows.map((row) => row.path);
-  } finally {
-    db.close();
-  }
+  return pathsOfDevice(stackInfo().dbFile, deviceId);
 }
 
 export function deviceExists(deviceId: string): boolean {
-  const db = new Database(stackInfo().dbFile, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare('SELECT 1 FROM devices WHERE id = ?').get(deviceId) !== undefined;
-  } finally {
-    db.close();
-  }
+  return deviceIsStored(stackInfo().dbFile, deviceId);
 }

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDeviceStore } from '../backend/db';
 import type { LogEntry } from '../backend/log';
 import { startBackend, type Backend } from '../backend/server';
+import { subscribedDeviceIds } from '../backend/store/inspect';
 import { settings } from '../src/config/settings';
 import { withNodeFetch, type SentRequest } from './nodeFetch';
 
@@ -71,12 +71,7 @@ export function withTestBackend(): TestBackend {
     sent,
     log,
     subscribersOf(path) {
-      const store = openDeviceStore(dbFile);
-      try {
-        return store.subscribersOf(path).map((subscriber) => subscriber.id);
-      } finally {
-        store.close();
-      }
+      return subscribedDeviceIds(dbFile, path);
     },
     goOffline() {
       settings.apiEndpoint = offlineEndpoint;

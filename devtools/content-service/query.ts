@@ -94,6 +94,9 @@ const LIST_KEYS = new Set([
 ]);
 const SINGLE_KEYS = new Set(['find_by', 'resolve_relations', 'token', 'cv', 'version']);
 
+/** Every query key the service reads; a log may show these keys' values, except the token's. */
+export const QUERY_KEYS: ReadonlySet<string> = new Set([...LIST_KEYS, ...SINGLE_KEYS]);
+
 const JSON_HEADERS = {
   'Content-Type': 'application/json; charset=utf-8',
   // The app must see every change at once; the browser must not keep answers.

@@ -255,11 +255,35 @@ describe('the request log', () => {
     expect(logged).toHaveLength(3);
   });
 
+  test('keeps only the latest requests, however many were served', async () => {
+    const small = await startContentServer({ port: 0, token: TOKEN, requestLogLimit: 20 });
+    try {
+      for (let page = 1; page <= 60; page += 1) {
+        await fetch(`${small.url}/v2/cdn/stories?page=${page}&token=${TOKEN}`);
+      }
+      expect(small.requests.length).toBeGreaterThanOrEqual(20);
+      expect(small.requests.length).toBeLessThanOrEqual(22);
+      expect(small.requests[small.requests.length - 1].query.page).toBe('60');
+    } finally {
+      await small.close();
+    }
+  });
+
   test.each([
     ['/v2/cdn/stories?page=1&token=abc', '/v2/cdn/stories?page=1&token=[redacted]'],
     ['/v2/cdn/stories?token=abc&page=1', '/v2/cdn/stories?token=[redacted]&page=1'],
     ['/v2/cdn/stories?TOKEN=abc', '/v2/cdn/stories?TOKEN=[redacted]'],
-    ['/v2/cdn/stories?to%6Ben=abc', '/v2/cdn/stories?to%6Ben=[redacted]'],
+    ['/v2/cdn/stories?to%6Ben=abc', '/v2/cdn/stories?token=[redacted]'],
+    // Spellings that are not quite the key still carry the secret as their value.
+    ['/v2/cdn/stories?tok%en=abc', '/v2/cdn/stories?tok%25en=[redacted]'],
+    ['/v2/cdn/stories?token+=abc', '/v2/cdn/stories?token%20=[redacted]'],
+    ['/v2/cdn/stories?%EF%BB%BFtoken=abc', '/v2/cdn/stories?%EF%BB%BFtoken=[redacted]'],
+    ['/v2/cdn/stories?token%00=abc&page=2', '/v2/cdn/stories?token%00=[redacted]&page=2'],
+    ['/v2/cdn/stories?abc', '/v2/cdn/stories?abc=[redacted]'],
+    [
+      '/v2/cdn/stories?starts_with=categories%2Feconomy%2F&sort_by=content.date:DESC',
+      '/v2/cdn/stories?starts_with=categories/economy/&sort_by=content.date:DESC',
+    ],
     ['/v2/cdn/stories', '/v2/cdn/stories'],
   ])('%s is logged as %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);

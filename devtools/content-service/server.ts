@@ -6,7 +6,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { parseRendition, renderImage, renditionKey } from './images';
-import { type AssetEntry, type ContentData, createContentService, parseQuery } from './query';
+import {
+  type AssetEntry,
+  type ContentData,
+  createContentService,
+  parseQuery,
+  QUERY_KEYS,
+} from './query';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -26,7 +32,7 @@ export interface RequestLogEntry {
   path: string;
   /** Decoded query, the token's value replaced. */
   query: Record<string, string>;
-  /** The address as it came in, the token's value replaced. */
+  /** The address as the service read it, every value but those of its own keys replaced. */
   url: string;
   status: number;
 }
@@ -40,12 +46,14 @@ export interface ContentServerOptions {
   data?: ContentData;
   dataDir?: string;
   relationLimit?: number;
+  /** How many of the latest requests `requests` keeps. */
+  requestLogLimit?: number;
 }
 
 export interface RunningContentServer {
   url: string;
   port: number;
-  /** Every answered request, oldest first. Empty it with `requests.length = 0`. */
+  /** The latest answered requests (10,000 unless set), oldest first. Empty it with `requests.length = 0`. */
   requests: RequestLogEntry[];
   close(): Promise<void>;
 }
@@ -56,16 +64,24 @@ export function loadContentData(dataDir: string = DATA_DIR): ContentData {
 
 const REDACTED = '[redacted]';
 
-/** The address with the value of every "token" key replaced, its other keys as they came. */
+// Keeps the log readable: the characters our queries use between words stay as they are.
+function encodeForLog(text: string): string {
+  return encodeURIComponent(text).replace(/%2F/g, '/').replace(/%2C/g, ',').replace(/%3A/g, ':');
+}
+
+function shownValue(key: string, value: string): string {
+  // Read as the service reads it: any key that is not one of its own may be a mis-spelt token.
+  return QUERY_KEYS.has(key) && key !== 'token' ? value : REDACTED;
+}
+
+/** The address rebuilt from its parsed query, with every value but those of the service's own keys replaced. */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
-  const query = url
-    .slice(at + 1)
-    .split('&')
-    .map((part) => {
-      const [key] = parseQuery(part)[0] ?? [''];
-      return key.toLowerCase() === 'token' ? `${part.split('=')[0]}=${REDACTED}` : part;
+  const query = parseQuery(url.slice(at + 1))
+    .map(([key, value]) => {
+      const shown = shownValue(key, value);
+      return `${encodeForLog(key)}=${shown === REDACTED ? REDACTED : encodeForLog(shown)}`;
     })
     .join('&');
   return `${url.slice(0, at)}?${query}`;
@@ -74,7 +90,7 @@ export function redactUrl(url: string): string {
 function redactedQuery(query: string): Record<string, string> {
   const first = new Map<string, string>();
   for (const [key, value] of parseQuery(query)) {
-    if (!first.has(key)) first.set(key, key.toLowerCase() === 'token' ? REDACTED : value);
+    if (!first.has(key)) first.set(key, shownValue(key, value));
   }
   return Object.fromEntries(first);
 }
@@ -131,6 +147,7 @@ export async function startContentServer(
   const host = options.host ?? DEFAULT_HOST;
   const service = createContentService({ data, token, relationLimit: options.relationLimit });
   const requests: RequestLogEntry[] = [];
+  const requestLogLimit = Math.max(1, options.requestLogLimit ?? 10_000);
   const print =
     typeof options.log === 'function'
       ? options.log
@@ -194,6 +211,10 @@ export async function startContentServer(
         status,
       };
       requests.push(entry);
+      // Trimmed in steps, so that a long run keeps a bounded log at little cost per request.
+      if (requests.length >= requestLogLimit + Math.ceil(requestLogLimit / 10)) {
+        requests.splice(0, requests.length - requestLogLimit);
+      }
       print?.(`${method} ${entry.url} ${status}`);
       res.writeHead(status, { ...CORS_HEADERS, ...headers });
       res.end(method === 'HEAD' ? undefined : body);

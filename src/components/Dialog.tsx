@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   type HostInstance,
@@ -57,10 +56,9 @@ export function Dialog({
       onRequestClose={onRequestClose}
       statusBarTranslucent
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.scrim}
-      >
+      {/* Android draws edge to edge, so the window no longer shrinks above the keyboard there
+          either: on both platforms the panel is lifted by the keyboard's overlap. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.scrim} testID="dialog-frame">
         <View ref={panel} style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
           <Text ref={heading} bold style={styles.title}>
             {title}

@@ -1,20 +1,25 @@
 import Constants from 'expo-constants';
 
-import { buildData, readSettings, settingDefaults, type Settings } from './defaults';
+import { appSettings, buildData, buildSettings, settingDefaults } from './buildSettings';
 
-// The only reader of the build settings. app.config.ts puts them into `extra`;
+type Entry = (typeof buildSettings)[number];
+export type Settings = Record<Extract<Entry, { inApp: true }>['name'], string>;
+
+// The only reader of the build settings at run time. app.config.ts puts them into `extra`;
 // anything missing there falls back to the local defaults.
-function fromExtra(): Settings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  const base = readSettings({});
-  for (const key of Object.keys(settingDefaults) as (keyof Settings)[]) {
-    const value = extra[key];
-    if (typeof value === 'string' && value !== '') base[key] = value;
+export function settingsFromExtra(extra: Readonly<Record<string, unknown>>): Settings {
+  const result: Settings = appSettings(settingDefaults());
+  for (const setting of buildSettings) {
+    if (!setting.inApp) continue;
+    const value = extra[setting.name];
+    if (typeof value === 'string' && value !== '') result[setting.name] = value;
   }
-  return base;
+  return result;
 }
 
-export const settings: Settings = fromExtra();
+export const settings: Settings = settingsFromExtra(
+  (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
+);
 
 export const appVersion: string = buildData.version;
 export const buildNumber: string = buildData.buildNumber;

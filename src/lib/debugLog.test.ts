@@ -37,6 +37,21 @@ describe('redactUrl', () => {
       'https://c.example/s?access_token=abc',
     ],
     ['a token in the path', 'https://c.example/token=abc/x', 'https://c.example/token=abc/x'],
+    [
+      'a device id in a backend address',
+      'POST https://b.example/api/v1.0/devices/3f0c9a4e-1111-4aaa-8bbb-222222222222 failed',
+      'POST https://b.example/api/v1.0/devices/[redacted] failed',
+    ],
+    [
+      'an encoded device id before a query',
+      'https://b.example/api/v1.0/devices/a%2Fb?x=1',
+      'https://b.example/api/v1.0/devices/[redacted]?x=1',
+    ],
+    [
+      'the registration address, which names no device',
+      'POST https://b.example/api/v1.0/devices failed',
+      'POST https://b.example/api/v1.0/devices failed',
+    ],
   ])('%s', (_case, url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });
@@ -75,6 +90,8 @@ describe('log calls', () => {
       { url: `https://c.example/s?token=${SECRET}`, headers: { 'X-Korvanta-App-Token': SECRET } },
     ],
     ['a list of addresses', [`https://c.example/s?token=${SECRET}`]],
+    ['a saved tree', { settings: { deviceId: SECRET, onboarded: true } }],
+    ['a device address', { url: `https://b.example/api/v1.0/devices/${SECRET}` }],
   ])('no secret survives in %s', (_case, detail) => {
     // The log is handed a secret on purpose here: that is what it must survive.
     const message = `loading https://c.example/s?token=${SECRET} failed`;

@@ -1,12 +1,17 @@
-// The debug log: warnings and errors only. Anything that could carry a secret is
-// redacted before it is written: the "token" query key and the app-token header, also
-// inside the details handed along (an error, a request record).
+// The debug log: warnings and errors only. Anything that could carry a secret or name this
+// device is redacted before it is written: the "token" query key, the app-token header and
+// the backend's device id (in a device address or a "deviceId" member), also inside the
+// details handed along (an error, a request record).
 
 const REDACTED = '[redacted]';
 const SECRET_HEADERS = new Set(['x-korvanta-app-token']);
+// Members that hold the device id, compared in lower case.
+const SECRET_MEMBERS = new Set([...SECRET_HEADERS, 'deviceid']);
 
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#\s"']*/gi, `$1${REDACTED}`);
+  return url
+    .replace(/([?&]token=)[^&#\s"']*/gi, `$1${REDACTED}`)
+    .replace(/(\/devices\/)[^/?#\s"']+/g, `$1${REDACTED}`);
 }
 
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {
@@ -29,7 +34,7 @@ function redactDeep(value: unknown, seen: WeakSet<object>): unknown {
   } else {
     const copy: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
-      copy[key] = SECRET_HEADERS.has(key.toLowerCase()) ? REDACTED : redactDeep(entry, seen);
+      copy[key] = SECRET_MEMBERS.has(key.toLowerCase()) ? REDACTED : redactDeep(entry, seen);
     }
     result = copy;
   }

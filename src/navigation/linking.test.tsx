@@ -139,12 +139,38 @@ describe('the link table', () => {
     `https://${DOMAIN}.evil.example/overview/x`,
     `https://${DOMAIN}evil.example/overview/x`,
     `https://evil.example/${DOMAIN}/overview/x`,
+    `https://${DOMAIN}@evil.example/overview/x`,
+    `https://.${DOMAIN}/overview/x`,
     `http://${DOMAIN}/overview/x`,
-    `https://www.${DOMAIN}/overview/x`,
+    `https:${DOMAIN}/overview/x`,
     'korvantax://overview/x',
+    'exp+quillora://expo-development-client/?url=x',
     'overview/x',
   ])('ignores %s, which has neither prefix', (url) => {
-    expect(resolveLinkUrl(url, DOMAIN)).toBeNull();
+    for (const os of ['android', 'ios', 'web'] as const)
+      expect(resolveLinkUrl(url, DOMAIN, os)).toBeNull();
+  });
+
+  const detail = home('StatisticDetail', 'overview/x', 'HomeOverview');
+  it.each([
+    // Android's intent filter registers every subdomain through its wildcard; iOS the domain.
+    [`https://www.${DOMAIN}/overview/x`, { android: detail, ios: null, web: null }],
+    [`https://a.b.${DOMAIN}/overview/x`, { android: detail, ios: null, web: null }],
+    [`https://${DOMAIN.toUpperCase()}/overview/x`, { android: detail, ios: detail, web: detail }],
+    // The scheme with fewer slashes, or in capitals, is the same link.
+    ['korvanta:overview/x', { android: detail, ios: detail, web: detail }],
+    ['korvanta:/overview/x', { android: detail, ios: detail, web: detail }],
+    ['KORVANTA://overview/x', { android: detail, ios: detail, web: detail }],
+    ['korvanta:///overview/x', { android: detail, ios: detail, web: detail }],
+    // An empty path opens nothing, however it is written.
+    ['korvanta:', { android: null, ios: null, web: null }],
+    ['korvanta:/', { android: null, ios: null, web: null }],
+    [`https://${DOMAIN}`, { android: null, ios: null, web: null }],
+    [`https://${DOMAIN}?utm=x`, { android: null, ios: null, web: null }],
+    [`https://www.${DOMAIN}/`, { android: null, ios: null, web: null }],
+  ])('reads %s as each platform registers it', (url, expected) => {
+    for (const os of ['android', 'ios', 'web'] as const)
+      expect([os, resolveLinkUrl(url, DOMAIN, os)]).toEqual([os, expected[os]]);
   });
 
   it.each([
@@ -361,16 +387,33 @@ describe('the first link at a cold start', () => {
       'a link wins over a remembered notification',
       `${WEB}overview/a`,
       `${APP}topics`,
-      `${WEB}overview/a`,
+      `${APP}overview/a`,
+      false,
     ],
-    ['a remembered notification opens without a link', null, `${APP}settings`, `${APP}settings`],
-    ['a notification without "url" opens nothing', null, undefined, null],
-    ['nothing at all opens nothing', null, null, null],
-  ])('%s', async (_name, initial, lastTapped, expected) => {
+    ['a link with an empty path wins too', `${WEB}`, `${APP}topics`, APP, false],
+    [
+      'a start URL of no prefix of ours leaves the notification to open',
+      'exp+quillora://expo-development-client/?url=x',
+      `${WEB}settings`,
+      `${APP}settings`,
+      true,
+    ],
+    [
+      'a remembered notification opens without a link',
+      null,
+      'korvanta:settings',
+      `${APP}settings`,
+      true,
+    ],
+    ['a notification without "url" opens nothing', null, undefined, null, true],
+    ['nothing at all opens nothing', null, null, null, true],
+  ])('%s', async (_name, initial, lastTapped, expected, asksNotifications) => {
     const sources = fakeSources(initial, lastTapped);
     const linking = createLinking({ webDomain: DOMAIN, ...sources });
     await expect(linking.getInitialURL!()).resolves.toBe(expected);
-    if (initial) expect(sources.notifications.getLastNotificationUrl).not.toHaveBeenCalled();
+    expect(sources.notifications.getLastNotificationUrl).toHaveBeenCalledTimes(
+      asksNotifications ? 1 : 0,
+    );
   });
 
   it('falls back to the remembered notification when reading the link fails, and to nothing after', async () => {
@@ -407,9 +450,9 @@ function stackOf(ref: Ref, tab: string): string[] {
   return tabRoute?.state?.routes.map((route) => route.name) ?? [];
 }
 
-async function renderApp(sources: ReturnType<typeof fakeSources>) {
+async function renderApp(sources: ReturnType<typeof fakeSources>, os: 'android' | 'ios' = 'ios') {
   const ref = createNavigationContainerRef<RootStackParamList>();
-  const linking = createLinking({ webDomain: DOMAIN, ...sources, pageAddresses: false });
+  const linking = createLinking({ webDomain: DOMAIN, ...sources, os });
   const utils = await renderWithApp(
     <NavigationContainer ref={ref} linking={linking}>
       <RootNavigator />
@@ -491,6 +534,44 @@ describe('links in the running app', () => {
     await act(() => sources.openUrl(`${APP}topics/b`));
     expect(stackOf(ref, 'Topics')).toEqual(['CategoryOverview', 'SubCategory']);
     expect(ref.getCurrentRoute()?.path).toBe('topics/b');
+  });
+
+  it.each([APP, 'korvanta:', WEB, `https://${DOMAIN}`, `${WEB}?utm=x`])(
+    'the empty link %s opens nothing, at a cold start and while running',
+    async (url) => {
+      const cold = await renderApp(fakeSources(url));
+      await waitFor(() => expect(chain(cold.ref)).toEqual(['Root', 'Home', 'HomeOverview']));
+      await cold.unmount();
+
+      const sources = fakeSources();
+      const { ref } = await renderApp(sources);
+      await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
+      await act(() => sources.openUrl(`${APP}settings`));
+      const before = ref.getRootState();
+      await act(() => sources.openUrl(url));
+      await act(() => sources.tap(url));
+      expect(ref.getRootState()).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['korvanta:overview/9', ['Root', 'Home', 'StatisticDetail'], 'overview/9'],
+    ['korvanta:/topics', ['Root', 'Topics', 'CategoryOverview'], 'topics'],
+    [`${WEB}overview/`, ['NotFound'], 'overview/'],
+    ['korvanta:favorites/a', ['NotFound'], 'favorites/a'],
+  ])('%s opens its screen while running', async (url, expected, path) => {
+    const sources = fakeSources();
+    const { ref } = await renderApp(sources);
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'HomeOverview']));
+    await act(() => sources.openUrl(url));
+    expect(chain(ref)).toEqual(expected);
+    expect(ref.getCurrentRoute()?.path).toBe(path);
+  });
+
+  it("opens a subdomain's share link on Android, where the system hands it over", async () => {
+    const { ref } = await renderApp(fakeSources(`https://www.${DOMAIN}/overview/4f1c`), 'android');
+    await waitFor(() => expect(chain(ref)).toEqual(['Root', 'Home', 'StatisticDetail']));
+    expect(ref.getCurrentRoute()?.path).toBe('overview/4f1c');
   });
 
   it('removes both registrations when the navigation root is taken down', async () => {

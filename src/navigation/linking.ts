@@ -13,7 +13,10 @@ import type { FavouritesStackParamList, RootStackParamList, TabParamList } from 
 
 export type FolderParams = FavouritesStackParamList['FavouritesFolder'];
 
-export const APP_SCHEME_PREFIX = 'korvanta://';
+export const APP_SCHEME = 'korvanta';
+export const APP_SCHEME_PREFIX = `${APP_SCHEME}://`;
+
+type LinkPlatform = typeof Platform.OS;
 
 export type LinkTarget =
   | {
@@ -25,8 +28,12 @@ export type LinkTarget =
     }
   | { tab: null; route: 'NotFound'; beneath: null; path: string };
 
-export function linkPrefixes(webDomain: string): string[] {
-  return [APP_SCHEME_PREFIX, `https://${webDomain}/`];
+// Exactly the hosts each platform hands to the app: iOS's associated domain is the web domain
+// itself; Android's intent filter names it and, through its wildcard, every subdomain.
+export function linkPrefixes(webDomain: string, os: LinkPlatform = Platform.OS): string[] {
+  const prefixes = [APP_SCHEME_PREFIX, `https://${webDomain}/`];
+  if (os === 'android') prefixes.push(`https://*.${webDomain}/`);
+  return prefixes;
 }
 
 // A link's path as a screen gets it: no leading slash, no query, no fragment.
@@ -41,12 +48,44 @@ export function normalizeLinkPath(path: string): string {
   return path.slice(start, end);
 }
 
-// The part of a URL after one of the app's prefixes, or null when it has neither.
-export function linkPathFromUrl(url: string, webDomain: string): string | null {
-  for (const prefix of linkPrefixes(webDomain)) {
-    if (url.startsWith(prefix)) return normalizeLinkPath(url.slice(prefix.length));
+function webHostMatches(host: string, webDomain: string, os: LinkPlatform): boolean {
+  const domain = webDomain.toLowerCase();
+  if (host === domain) return true;
+  return os === 'android' && host.endsWith(`.${domain}`) && host.length > domain.length + 1;
+}
+
+// The part of a URL after one of the app's prefixes, or null when it has neither. Schemes and
+// hosts are compared without case, as the systems do; the app's scheme takes any number of
+// slashes ("korvanta:overview" is the same link as "korvanta://overview").
+export function linkPathFromUrl(
+  url: string,
+  webDomain: string,
+  os: LinkPlatform = Platform.OS,
+): string | null {
+  const colon = url.indexOf(':');
+  if (colon === -1) return null;
+  const scheme = url.slice(0, colon).toLowerCase();
+  const after = url.slice(colon + 1);
+  if (scheme === APP_SCHEME) return normalizeLinkPath(after);
+  if (scheme !== 'https' || !after.startsWith('//')) return null;
+  const authority = after.slice(2);
+  let hostEnd = authority.length;
+  for (const mark of ['/', '?', '#']) {
+    const at = authority.indexOf(mark);
+    if (at !== -1 && at < hostEnd) hostEnd = at;
   }
-  return null;
+  if (!webHostMatches(authority.slice(0, hostEnd).toLowerCase(), webDomain, os)) return null;
+  return normalizeLinkPath(authority.slice(hostEnd));
+}
+
+// The one form in which links reach the navigation layer, whatever prefix they came with.
+export function canonicalLinkUrl(
+  url: string,
+  webDomain: string,
+  os: LinkPlatform = Platform.OS,
+): string | null {
+  const path = linkPathFromUrl(url, webDomain, os);
+  return path === null ? null : `${APP_SCHEME_PREFIX}${path}`;
 }
 
 const rest = (path: string, head: string): boolean =>
@@ -69,8 +108,12 @@ export function resolveLinkPath(path: string): LinkTarget | null {
   return { tab: null, route: 'NotFound', beneath: null, path };
 }
 
-export function resolveLinkUrl(url: string, webDomain: string): LinkTarget | null {
-  const path = linkPathFromUrl(url, webDomain);
+export function resolveLinkUrl(
+  url: string,
+  webDomain: string,
+  os: LinkPlatform = Platform.OS,
+): LinkTarget | null {
+  const path = linkPathFromUrl(url, webDomain, os);
   return path === null ? null : resolveLinkPath(path);
 }
 
@@ -253,6 +296,7 @@ type Options = {
   webDomain?: string;
   links?: LinkSources;
   notifications?: NotificationSources;
+  os?: LinkPlatform;
   // In the browser the page's own address arrives with a leading slash; a path without one
   // is a route's stored path, which must not become a relative history entry.
   pageAddresses?: boolean;
@@ -264,30 +308,36 @@ export function createLinking({
   webDomain = settings.webDomain,
   links = systemLinks,
   notifications = systemNotifications,
-  pageAddresses = Platform.OS === 'web',
+  os = Platform.OS,
+  pageAddresses = os === 'web',
   folderParams = () => null,
 }: Options = {}): LinkingOptions<RootStackParamList> {
+  const canonical = (url: unknown): string | null =>
+    usable(url) ? canonicalLinkUrl(url, webDomain, os) : null;
   return {
-    prefixes: linkPrefixes(webDomain),
-    filter: (url) => linkPathFromUrl(url, webDomain) !== null,
-    // A link wins over a remembered notification.
+    prefixes: linkPrefixes(webDomain, os),
+    filter: (url) => linkPathFromUrl(url, webDomain, os) !== null,
+    // A link wins over a remembered notification; a URL of no prefix of ours (the development
+    // client's own, say) is no link.
     async getInitialURL() {
-      const url = await attempt(
-        links.getInitialURL,
-        'Reading the link that started the app failed',
+      const url = canonical(
+        await attempt(links.getInitialURL, 'Reading the link that started the app failed'),
       );
-      if (usable(url)) return url;
-      const fromNotification = await attempt(
-        notifications.getLastNotificationUrl,
-        'Reading the last tapped notification failed',
+      if (url !== null) return url;
+      return canonical(
+        await attempt(
+          notifications.getLastNotificationUrl,
+          'Reading the last tapped notification failed',
+        ),
       );
-      return usable(fromNotification) ? fromNotification : null;
     },
     subscribe(listener) {
-      const removeLinks = links.addUrlListener(listener);
-      const removeTaps = notifications.addNotificationTapListener((url) => {
-        if (usable(url)) listener(url);
-      });
+      const forward = (url: unknown) => {
+        const link = canonical(url);
+        if (link !== null) listener(link);
+      };
+      const removeLinks = links.addUrlListener(forward);
+      const removeTaps = notifications.addNotificationTapListener(forward);
       return () => {
         removeLinks();
         removeTaps();

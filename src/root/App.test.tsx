@@ -31,7 +31,10 @@ beforeEach(() => {
   installFakeNetwork([], () => new Promise(() => {}));
 });
 
-const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab`));
+// iOS names a tab "Home, tab, 1 of 4" on a button; Android gives it the tab role and its label.
+const TAB_ROLE = /^(button|tab)$/;
+const tabName = (name: string) => new RegExp(`^${name}(, tab|$)`);
+const tab = (name: string) => screen.getByRole(TAB_ROLE, { name: tabName(name) });
 const selected = (name: string) => {
   const props = tab(name).props;
   return props.accessibilityState?.selected ?? props['aria-selected'];
@@ -44,7 +47,7 @@ describe('start-up', () => {
   ])('when the fonts %s, the splash is hidden and the four tabs show', async (_name, load) => {
     jest.mocked(Font.loadAsync).mockImplementation(load);
     await render(<App />);
-    expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
+    expect(await screen.findByRole(TAB_ROLE, { name: tabName('Home') })).toBeTruthy();
     for (const name of ['Topics', 'Favorites', 'Settings']) expect(tab(name)).toBeTruthy();
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
@@ -53,7 +56,7 @@ describe('start-up', () => {
   it('opens on Home and switches tabs on a tap', async () => {
     jest.mocked(Font.loadAsync).mockResolvedValue();
     await render(<App />);
-    await screen.findByLabelText(/^Home, tab/);
+    await screen.findByRole(TAB_ROLE, { name: tabName('Home') });
     expect(selected('Home')).toBe(true);
     await fireEvent.press(tab('Favorites'));
     await waitFor(() => expect(selected('Favorites')).toBe(true));

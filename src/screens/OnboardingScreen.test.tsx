@@ -173,9 +173,9 @@ describe('leaving the onboarding', () => {
       expect(store.getState().notifications.notificationSubscriptions).toEqual([
         { id: 'notifications/', name: 'General push notifications' },
       ]);
-      expect(screen.getByRole('button', { name: /Settings/ })).toBeOnTheScreen();
+      expect(screen.getByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ })).toBeOnTheScreen();
       // Back to the one tab bar beneath, not a second one with a second feed.
-      expect(screen.getAllByRole('button', { name: /^Settings, tab/ })).toHaveLength(1);
+      expect(screen.getAllByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ })).toHaveLength(1);
       expect(fetchNewsfeedPage).toHaveBeenCalledTimes(1);
     },
   );
@@ -205,24 +205,46 @@ describe('leaving the onboarding', () => {
     expect(store.getState().notifications.notificationSubscriptions).toEqual([]);
   });
 
-  test('a failing permission request keeps the screen open, and a second tap tries again', async () => {
-    mockedPlatform.requestPermission.mockRejectedValueOnce(new Error('No prompt'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const alert = jest.spyOn(Alert, 'alert');
-    const store = createAppStore();
-    await openOnboarding(store);
-    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    await waitFor(() => expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(store.getState().onboarding.showOnboarding.status).toBe(false);
-    expect(onboardingShown()).toBe(true);
-    expect(alert).not.toHaveBeenCalled();
+  test.each([
+    [
+      'the permission read',
+      () => mockedPlatform.getPermission.mockRejectedValueOnce(new Error('x')),
+    ],
+    [
+      'the permission request',
+      () => mockedPlatform.requestPermission.mockRejectedValueOnce(new Error('x')),
+    ],
+    [
+      'the push token',
+      () => mockedPlatform.getPushToken.mockRejectedValueOnce(new Error('No push credentials')),
+    ],
+  ])(
+    'when %s fails the reader still enters, unsubscribed, and the next subscribe registers',
+    async (_step, fail) => {
+      fail();
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const alert = jest.spyOn(Alert, 'alert');
+      const store = createAppStore();
+      await openOnboarding(store);
+      await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+      await waitFor(() => expect(onboardingShown()).toBe(false));
+      expect(screen.getByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ })).toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+      expect(store.getState().onboarding.showOnboarding.status).toBe(false);
+      expect(store.getState().settings.deviceId).toBeNull();
+      expect(store.getState().notifications.notificationSubscriptions).toEqual([]);
+      expect(mockedBackend.registerDevice).not.toHaveBeenCalled();
 
-    await scrollStripTo(windowWidth * 3);
-    await fireEvent.press(screen.getByRole('button', { name: 'Start' }));
-    await waitFor(() => expect(onboardingShown()).toBe(false));
-    expect(mockedPlatform.requestPermission).toHaveBeenCalledTimes(2);
-  });
+      // Settings' general switch is the next subscribe: it registers as on a new device.
+      mockedPlatform.getPermission.mockResolvedValue('granted');
+      await fireEvent.press(screen.getByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ }));
+      const toggle = await screen.findByRole('switch', { name: 'General push notifications' });
+      await fireEvent(toggle, 'valueChange', true);
+      await waitFor(() => expect(store.getState().settings.deviceId).toBe('dev-1'));
+      expect(mockedBackend.registerDevice).toHaveBeenCalledWith('push-token');
+      expect(mockedBackend.addSubscription).toHaveBeenCalledWith('notifications/', 'dev-1');
+    },
+  );
 
   test('taps while the permission prompt is up start no second registration', async () => {
     let answer: (status: string) => void = () => {};
@@ -260,7 +282,9 @@ test('after leaving once, a restart goes straight to Home', async () => {
   const second = createAppStore();
   await restoreAndPersist(second, storage);
   await renderApp(second);
-  expect(await screen.findByRole('button', { name: /Settings/ })).toBeOnTheScreen();
+  expect(
+    await screen.findByRole(/^(button|tab)$/, { name: /^Settings(, tab|$)/ }),
+  ).toBeOnTheScreen();
   await act(async () => {});
   expect(onboardingShown()).toBe(false);
 });

@@ -63,10 +63,9 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
     try {
       await registerForPushNotificationsAsync({ dispatch });
     } catch (error) {
-      // The screen stays open; "Skip" or "Start" tries again.
+      // No token (no push credentials in this build, Expo Go on Android, no network): the
+      // reader goes in all the same, unsubscribed, and the next subscribe registers the device.
       logWarn('The first-run push registration failed', error);
-      finishing.current = false;
-      return;
     }
     finishing.current = false;
     // Back to the tab bar beneath, as it was left; a plain navigate would push a second one.

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { AssetFile, FolderRecord } from '../state/records';
@@ -94,10 +94,12 @@ describe('the folder picker', () => {
     expect(within(screen.getByRole('button', { name: 'apple' })).getByText('A')).toBeTruthy();
   });
 
-  // The tests run as iOS, where the sheet leaves the dark screen behind it in view.
-  test('sets the light status bar on iOS when it opens', async () => {
+  // iOS's sheet leaves the dark screen behind it in view; Android shows the picker on white.
+  test('sets the light status bar on iOS and the dark one on Android when it opens', async () => {
     await openPicker(chart);
-    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith(
+      { ios: 'light', android: 'dark' }[Platform.OS as 'ios' | 'android'],
+    );
   });
 
   test('"Close" leaves without changing anything', async () => {

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 
 import type { SettingsStackParamList } from '../navigation/types';
 import * as backend from '../services/backend/client';
@@ -176,6 +176,7 @@ describe('the general switch', () => {
   test('"Open settings" closes the dialog and opens the system settings', async () => {
     mockedPlatform.getPermission.mockResolvedValue('denied');
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
     await renderSettings({ deviceId: 'dev-7' });
     await fireEvent(
       await screen.findByRole('switch', { name: 'General push notifications' }),
@@ -184,7 +185,14 @@ describe('the general switch', () => {
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'Open settings' }));
     await waitFor(() => expect(screen.queryByText('Please allow notifications')).toBeNull());
-    expect(openURL).toHaveBeenCalledWith('app-settings:');
+    if (Platform.OS === 'android') {
+      expect(sendIntent).toHaveBeenCalledWith(
+        'android.settings.APP_NOTIFICATION_SETTINGS',
+        expect.any(Array),
+      );
+    } else {
+      expect(openURL).toHaveBeenCalledWith('app-settings:');
+    }
   });
 
   test.each([

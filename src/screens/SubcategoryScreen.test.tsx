@@ -357,10 +357,14 @@ describe('states of the body', () => {
 
 describe('what the reader is told while loading, when empty, and when a next page fails', () => {
   test('a spinner shows while the first load runs', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    network.holdContent = () => held;
     await renderList({ slug: 'categories/media/' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('There are no statistics here yet.')).toBeNull();
+    await act(async () => release());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   test('a category without stories says so, and keeps its bell and its refresh', async () => {

@@ -1,4 +1,4 @@
-import { HttpFailure, request } from './http';
+import { HttpFailure, REQUEST_TIME_LIMIT_MS, request } from './http';
 import { type Answer, installFakeNetwork } from '../../test/network';
 
 let warn: jest.SpyInstance;
@@ -94,7 +94,7 @@ describe('request success', () => {
   test('a GET sends no body and no headers of its own', async () => {
     const { requests: calls } = installFakeNetwork([], () => ({ status: 200, body: '"x"' }));
     await request({ url: 'https://x.example/a', parse: asText });
-    expect(calls[0].init).toEqual({ method: 'GET' });
+    expect(calls[0].init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
   });
 
   test.each(['POST', 'DELETE'] as const)(
@@ -111,7 +111,62 @@ describe('request success', () => {
         method,
         headers: { 'X-Korvanta-App-Token': 'app-secret', 'Content-Type': 'application/json' },
         body: '{"paths":["categories/economy/"]}',
+        signal: expect.any(AbortSignal),
       });
     },
   );
+});
+
+describe('the time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A connection that answers nothing until the request is given up, as a stalled one does.
+  function stalledFetch(stage: 'connect' | 'body'): { signals: AbortSignal[] } {
+    const signals: AbortSignal[] = [];
+    const never = (signal: AbortSignal) =>
+      new Promise<never>((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    jest.spyOn(global, 'fetch').mockImplementation(async (_url, init = {}) => {
+      const signal = init.signal as AbortSignal;
+      signals.push(signal);
+      if (stage === 'connect') return never(signal);
+      return { status: 200, ok: true, text: () => never(signal) } as unknown as Response;
+    });
+    return { signals };
+  }
+
+  test.each(['connect', 'body'] as const)(
+    'a request stalled at %s fails as a lost connection once the limit has passed, and is cancelled',
+    async (stage) => {
+      const { signals } = stalledFetch(stage);
+      let outcome: unknown = 'pending';
+      request({ url: 'https://x.example/a', parse: asText }).then(
+        (value) => (outcome = value),
+        (error) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(HttpFailure);
+      expect(outcome).toMatchObject({ kind: 'network', message: 'Network Error' });
+      expect(signals[0].aborted).toBe(true);
+    },
+  );
+
+  test('a request that fetch never gives up on still fails at the limit', async () => {
+    jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+    const failure = failureOf(request({ url: 'https://x.example/a' }));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await expect(failure).resolves.toMatchObject({ kind: 'network' });
+  });
+
+  test('an answer in time leaves no timer running', async () => {
+    installFakeNetwork([], () => ({ status: 200, body: '"fine"' }));
+    await expect(request({ url: 'https://x.example/a', parse: asText })).resolves.toBe('fine');
+    installFakeNetwork([], () => 'no response');
+    await failureOf(request({ url: 'https://x.example/a' }));
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

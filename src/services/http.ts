@@ -7,6 +7,10 @@ type FailureKind = 'network' | 'http' | 'other';
 
 const NETWORK_ERROR_MESSAGE = 'Network Error';
 
+// React Native's Android client waits for ever on a stalled connection; after this long a
+// request counts as having had no response (the iOS client's own default).
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+
 export class HttpFailure extends Error {
   readonly kind: FailureKind;
   /** The answer's status for kind "http"; undefined otherwise. */
@@ -51,9 +55,27 @@ export async function request<T = void>(options: RequestOptions<T>): Promise<T> 
   }
 }
 
+// The limit covers the whole exchange, body included, and holds even where a runtime's fetch
+// ignores the abort signal.
 async function send<T>(options: RequestOptions<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpFailure('network', NETWORK_ERROR_MESSAGE));
+    }, REQUEST_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([exchange(options, controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function exchange<T>(options: RequestOptions<T>, signal: AbortSignal): Promise<T> {
   const { method = 'GET', url, headers, body, parse } = options;
-  const init: RequestInit = { method };
+  const init: RequestInit = { method, signal };
   if (body !== undefined) {
     init.headers = { ...headers, 'Content-Type': 'application/json' };
     init.body = JSON.stringify(body);

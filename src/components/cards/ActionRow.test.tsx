@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Share } from 'react-native';
+import { Alert, Platform, Share } from 'react-native';
 
 import type { CardProps } from './cardProps';
 import {
@@ -118,10 +118,17 @@ describe('sharing from a card', () => {
     await renderCard(card(quizStory.uuid, quizStory.content));
     await fireEvent.press(await screen.findByRole('button', { name: 'Share statistic' }));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-    expect(share.mock.calls[0][0]).toEqual({
-      title: 'Share statistic',
-      url: `https://korvanta.example/overview/${quizStory.uuid}`,
-    });
+    const link = `https://korvanta.example/overview/${quizStory.uuid}`;
+    // Android's share targets mostly read the message alone, so the link goes there too.
+    const expected = {
+      ios: { title: 'Share statistic', url: link },
+      android: {
+        title: 'Share statistic',
+        message: `Have a look at this interesting statistic! ${link}`,
+        url: link,
+      },
+    }[Platform.OS as 'ios' | 'android'];
+    expect(share.mock.calls[0][0]).toEqual(expected);
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -75,6 +75,15 @@ describe('requests on the wire', () => {
   });
 
   test.each([
+    ['{"id":42}', '42'],
+    ['{"id":0}', '0'],
+    ['{"id":"d-1","extra":1}', 'd-1'],
+  ])('a registration answered with %s keeps the id %p as text', async (body, id) => {
+    answer = { status: 201, body };
+    await expect(registerDevice('tok')).resolves.toEqual({ id });
+  });
+
+  test.each([
     ['adding', addSubscription, 'POST'],
     ['removing', removeSubscription, 'DELETE'],
   ])(
@@ -117,6 +126,8 @@ describe('failures', () => {
     ['an error status', 'http', { status: 500, body: '' }],
     ['a body without id', 'other', { status: 201, body: '{"device":"d-1"}' }],
     ['an empty id', 'other', { status: 201, body: '{"id":""}' }],
+    ['an id that is neither text nor number', 'other', { status: 201, body: '{"id":true}' }],
+    ['a null id', 'other', { status: 201, body: '{"id":null}' }],
     ['a body that is not JSON', 'other', { status: 201, body: '<html>' }],
   ])('a registration answered with %s fails as "%s"', async (_, kind, reply) => {
     answer = reply;

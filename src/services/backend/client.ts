@@ -17,8 +17,11 @@ function deviceUrl(deviceId: string): string {
   return `${settings.apiEndpoint}/devices/${encodeURIComponent(deviceId)}`;
 }
 
+// The backend chooses the id's type; a number is kept as its text, as every later request
+// puts it into an address.
 function readRegistration(body: unknown): DeviceRegistration {
   const id = (body as { id?: unknown } | null | undefined)?.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return { id: String(id) };
   if (typeof id !== 'string' || id === '') {
     throw new HttpFailure('other', 'The registration answer holds no device id');
   }

@@ -1,6 +1,6 @@
 import { contentAddress } from '../../../test/contentAddress';
 import { type Answer, installFakeNetwork } from '../../../test/network';
-import { type ContentClient, createContentClient } from './client';
+import { type ContentClient, createContentClient, MAX_PARALLEL_REQUESTS } from './client';
 
 const SECRET = 'S3cretT0kenS3cretT0ken42';
 const ENDPOINT = 'https://content.example';
@@ -26,6 +26,38 @@ const listAnswer: Answer = { status: 200, body: { stories: [story('s1')], cv: 1 
 const storyAnswer: Answer = { status: 200, body: { story: story('s1'), cv: 1 } };
 
 type Operation = (c: ContentClient) => Promise<unknown>;
+
+describe('requests made together', () => {
+  test('all go out, at most a few at a time, started in the order they were made', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const { urls } = installFakeNetwork([], async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      inFlight -= 1;
+      return listAnswer;
+    });
+    const slugs = Array.from({ length: 40 }, (_, i) => `category-${i}`);
+
+    const answers = await Promise.all(slugs.map((slug) => client.fetchCategoryPreviews(slug)));
+
+    expect(answers).toHaveLength(40);
+    expect(most).toBe(MAX_PARALLEL_REQUESTS);
+    expect(urls().map((url) => new URL(url).searchParams.get('starts_with'))).toEqual(
+      slugs.map((slug) => `categories/${slug}/`),
+    );
+  });
+
+  test('a failed request frees its turn for the next', async () => {
+    installFakeNetwork([], () => 'no response');
+    const all = Array.from({ length: 20 }, () => client.fetchTopCategories());
+    const settled = await Promise.allSettled(all);
+    expect(settled.every((result) => result.status === 'rejected')).toBe(true);
+    installFakeNetwork([], () => listAnswer);
+    await expect(client.fetchTopCategories()).resolves.toHaveLength(1);
+  });
+});
 
 describe('the address of every operation', () => {
   const expected = contentAddress({ endpoint: ENDPOINT, token: SECRET });
@@ -73,7 +105,7 @@ describe('the address of every operation', () => {
     const network = installFakeNetwork([], () => answer);
     await operation(client);
     expect(network.urls()).toEqual([address]);
-    expect(network.requests[0].init).toEqual({ method: 'GET' });
+    expect(network.requests[0].init).toEqual({ method: 'GET', signal: expect.any(AbortSignal) });
   });
 
   // Written out in full: reserved characters in a value stay inside that value.
@@ -296,6 +328,33 @@ describe('fetchNewsfeedPage relations', () => {
       ids.slice(0, 70).filter((id) => id !== 's5'),
     );
     expect(days[1].content.statistics.map((s) => s.uuid)).toEqual(ids.slice(70));
+  });
+
+  test('a day naming 1,000 missing stories sends its 10 follow-ups a few at a time, in order', async () => {
+    const ids = Array.from({ length: 1000 }, (_, i) => `s${i}`);
+    const body = { stories: [day('d1', [], ids)], rels: [], rel_uuids: ids };
+    let inFlight = 0;
+    let most = 0;
+    const { urls } = installFakeNetwork([], async ({ url }) => {
+      const asked = new URL(url).searchParams.get('by_uuids');
+      if (asked === null) return { status: 200, body };
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      return { status: 200, body: { stories: asked.split(',').map((id) => story(id)) } };
+    });
+
+    const days = await client.fetchNewsfeedPage(1);
+
+    const followUps = urls()
+      .slice(1)
+      .map((url) => new URL(url).searchParams.get('by_uuids'));
+    expect(followUps).toEqual(
+      Array.from({ length: 10 }, (_, i) => ids.slice(i * 100, i * 100 + 100).join(',')),
+    );
+    expect(most).toBe(MAX_PARALLEL_REQUESTS);
+    expect(days[0].content.statistics).toHaveLength(1000);
   });
 
   test('only what rels lacks is fetched', async () => {

@@ -11,11 +11,31 @@ const NEWSFEED_RELATIONS = 'dailyStatistics.editorspick,dailyStatistics.statisti
 // The service resolves a limited number of relations; the rest are fetched by identifier,
 // as many per request as one page holds.
 const UUID_CHUNK = 100;
+/** Requests of one client in flight at once; the rest wait their turn in the order they were made. */
+export const MAX_PARALLEL_REQUESTS = 6;
 
 type QueryValue = string | number;
 type Query = readonly (readonly [string, QueryValue])[];
 
 type ContentClientOptions = { endpoint: string; token: string };
+
+/** Runs tasks at most `limit` at a time, each started in the order it was handed in. */
+function turnTaker(limit: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    else running += 1;
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next in line, so nobody can overtake it.
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
+}
 
 export type ContentClient = {
   fetchNewsfeedPage(page: number): Promise<NewsfeedStory[]>;
@@ -114,34 +134,43 @@ export function createContentClient(
   options: ContentClientOptions | (() => ContentClientOptions),
 ): ContentClient {
   const current = typeof options === 'function' ? options : () => options;
+  // A screen may ask for many things at once (a preview per category, relations by the
+  // hundred); they all go out, but only a few at a time.
+  const inTurn = turnTaker(MAX_PARALLEL_REQUESTS);
 
   const list = (query: Query): Promise<StoryRecord[]> =>
-    request({
-      url: contentAddress(current(), STORIES_PATH, query),
-      parse: (body) => v.parse(ListAnswerSchema, body).stories,
-    });
+    inTurn(() =>
+      request({
+        url: contentAddress(current(), STORIES_PATH, query),
+        parse: (body) => v.parse(ListAnswerSchema, body).stories,
+      }),
+    );
 
   const single = (encodedPath: string, query: Query): Promise<StoryRecord> =>
-    request({
-      url: contentAddress(current(), `${STORIES_PATH}/${encodedPath}`, query),
-      parse: (body) => v.parse(StoryAnswerSchema, body).story,
-    });
+    inTurn(() =>
+      request({
+        url: contentAddress(current(), `${STORIES_PATH}/${encodedPath}`, query),
+        parse: (body) => v.parse(StoryAnswerSchema, body).story,
+      }),
+    );
 
   const byUuids = (uuids: readonly string[], extra: Query): Promise<StoryRecord[]> =>
     list([['by_uuids', uuids.join(',')], ...extra]);
 
   async function fetchNewsfeedPage(page: number): Promise<NewsfeedStory[]> {
-    const answer = await request({
-      url: contentAddress(current(), STORIES_PATH, [
-        ['starts_with', 'newsfeed/'],
-        ['is_startpage', 0],
-        ['resolve_relations', NEWSFEED_RELATIONS],
-        ['sort_by', 'content.date:DESC'],
-        ['per_page', 5],
-        ['page', page],
-      ]),
-      parse: (body) => v.parse(NewsfeedAnswerSchema, body),
-    });
+    const answer = await inTurn(() =>
+      request({
+        url: contentAddress(current(), STORIES_PATH, [
+          ['starts_with', 'newsfeed/'],
+          ['is_startpage', 0],
+          ['resolve_relations', NEWSFEED_RELATIONS],
+          ['sort_by', 'content.date:DESC'],
+          ['per_page', 5],
+          ['page', page],
+        ]),
+        parse: (body) => v.parse(NewsfeedAnswerSchema, body),
+      }),
+    );
 
     const related = new Map<string, StoryRecord>();
     for (const entry of answer.rels) {

@@ -5,14 +5,11 @@ import { NotificationSettings } from './NotificationSettings';
 jest.mock('expo-application', () => ({ applicationId: 'com.korvanta.quillora' }));
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-const originalOS = Platform.OS;
+// Each branch runs under its own preset: the iOS and the Android test projects.
+const os = Platform.OS as 'ios' | 'android';
 const openURL = jest.spyOn(Linking, 'openURL');
 const sendIntent = jest.spyOn(Linking, 'sendIntent');
 const openSettings = jest.spyOn(Linking, 'openSettings');
-
-function onPlatform(os: typeof Platform.OS) {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -20,32 +17,35 @@ beforeEach(() => {
   sendIntent.mockResolvedValue();
   openSettings.mockResolvedValue();
 });
-afterEach(() => onPlatform(originalOS));
 
-test('iOS opens "app-settings:"', async () => {
-  onPlatform('ios');
-  await NotificationSettings.open();
-  expect(openURL).toHaveBeenCalledWith('app-settings:');
+const opened = () => ({
+  openURL: openURL.mock.calls,
+  sendIntent: sendIntent.mock.calls,
+  openSettings: openSettings.mock.calls,
 });
 
-test("Android opens this app's notification settings", async () => {
-  onPlatform('android');
+test('opens the notification settings of this app: "app-settings:" on iOS, the intent on Android', async () => {
   await NotificationSettings.open();
-  expect(sendIntent).toHaveBeenCalledWith('android.settings.APP_NOTIFICATION_SETTINGS', [
-    { key: 'android.provider.extra.APP_PACKAGE', value: 'com.korvanta.quillora' },
-  ]);
-  expect(openSettings).not.toHaveBeenCalled();
+  expect(opened()).toEqual(
+    {
+      ios: { openURL: [['app-settings:']], sendIntent: [], openSettings: [] },
+      android: {
+        openURL: [],
+        sendIntent: [
+          [
+            'android.settings.APP_NOTIFICATION_SETTINGS',
+            [{ key: 'android.provider.extra.APP_PACKAGE', value: 'com.korvanta.quillora' }],
+          ],
+        ],
+        openSettings: [],
+      },
+    }[os],
+  );
 });
 
-test("Android without that screen opens the app's settings page", async () => {
-  onPlatform('android');
+test("a system without that screen opens the app's settings page on Android, and never throws", async () => {
   sendIntent.mockRejectedValue(new Error('ActivityNotFoundException'));
-  await NotificationSettings.open();
-  expect(openSettings).toHaveBeenCalledTimes(1);
-});
-
-test('a system that opens nothing does not throw', async () => {
-  onPlatform('ios');
   openURL.mockRejectedValue(new Error('cannot open'));
   await expect(NotificationSettings.open()).resolves.toBeNull();
+  expect(openSettings).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
 });

@@ -5,6 +5,7 @@ import {
   addNotificationTapListener,
   ensureAndroidChannel,
   getLastNotificationUrl,
+  getPushToken,
   osName,
 } from './platform';
 
@@ -12,11 +13,13 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   setNotificationChannelAsync: jest.fn(async () => null),
   getLastNotificationResponse: jest.fn(() => null),
+  getExpoPushTokenAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
 }));
 
 const notifications = jest.mocked(Notifications);
-const originalOS = Platform.OS;
+// Each branch runs under its own preset: the iOS and the Android test projects.
+const os = Platform.OS as 'ios' | 'android';
 
 function response(data: Record<string, unknown> | undefined) {
   return {
@@ -24,39 +27,32 @@ function response(data: Record<string, unknown> | undefined) {
   } as unknown as Notifications.NotificationResponse;
 }
 
-function onPlatform(os: typeof Platform.OS) {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-}
-
 afterEach(() => {
-  onPlatform(originalOS);
   jest.clearAllMocks();
 });
 
 describe('platform and channel', () => {
-  test.each([
-    ['android', 'android'],
-    ['ios', 'ios'],
-  ] as const)('on %s the backend hears "%s"', (os, name) => {
-    onPlatform(os);
-    expect(osName()).toBe(name);
+  test('the backend hears the platform the app runs on', () => {
+    expect(osName()).toBe({ ios: 'ios', android: 'android' }[os]);
   });
 
-  test('Android gets the "default" channel at maximum importance', async () => {
-    onPlatform('android');
+  test('Android gets the "default" channel at maximum importance; iOS has no channels', async () => {
     await ensureAndroidChannel();
-    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-      name: 'default',
-      importance: 7,
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
-    });
-  });
-
-  test('iOS has no channels', async () => {
-    onPlatform('ios');
-    await ensureAndroidChannel();
-    expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    const expected = {
+      android: [
+        [
+          'default',
+          {
+            name: 'default',
+            importance: 7,
+            vibrationPattern: [0, 250, 250, 250],
+            lightColor: '#FF231F7C',
+          },
+        ],
+      ],
+      ios: [],
+    }[os];
+    expect(notifications.setNotificationChannelAsync.mock.calls).toEqual(expected);
   });
 });
 
@@ -100,5 +96,34 @@ describe('tapped notifications', () => {
 
     expect(onUrl.mock.calls).toEqual([['korvanta://overview/abc']]);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the push token', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('is asked for the project and handed on as it is', async () => {
+    notifications.getExpoPushTokenAsync.mockResolvedValue({
+      type: 'expo',
+      data: 'ExponentPushToken[abc]',
+    });
+    await expect(getPushToken('3f0c8a52-1b7e-4d0a-9c55-2f6e4b1d7a90')).resolves.toBe(
+      'ExponentPushToken[abc]',
+    );
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({
+      projectId: '3f0c8a52-1b7e-4d0a-9c55-2f6e4b1d7a90',
+    });
+  });
+
+  test('a system that never answers fails the request once the time limit has passed', async () => {
+    jest.useFakeTimers();
+    notifications.getExpoPushTokenAsync.mockReturnValue(new Promise(() => {}));
+    let outcome: unknown = 'pending';
+    getPushToken('p').catch((error) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(Error);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

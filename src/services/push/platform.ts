@@ -6,6 +6,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logWarn } from '../../lib/debugLog';
+import { REQUEST_TIME_LIMIT_MS } from '../http';
 
 /** Only "granted" allows notifications; any other value means not allowed. */
 export type PermissionStatus = string;
@@ -47,8 +48,22 @@ export async function requestPermission(): Promise<PermissionStatus> {
   return (await Notifications.requestPermissionsAsync()).status;
 }
 
+// Without a network the system may never answer the token request (iOS does not always call
+// back); given up after the requests' time limit, it fails like any token request that fails.
 export async function getPushToken(projectId: string): Promise<string> {
-  return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('No push token within the time limit')),
+      REQUEST_TIME_LIMIT_MS,
+    );
+  });
+  try {
+    const token = await Promise.race([Notifications.getExpoPushTokenAsync({ projectId }), expired]);
+    return token.data;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Creates or updates the "default" channel; nothing to do outside Android. */
