@@ -9,6 +9,8 @@ type Props<T> = {
   renderItem: (info: { item: T; index: number }) => ReactNode;
   refreshControl?: ReactElement<RefreshControlProps>;
   onEndReached?: () => void;
+  ListEmptyComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
 };
 
 export const scrolls: { offset: number; animated?: boolean }[] = [];
@@ -22,6 +24,8 @@ export const FlashList = forwardRef(function FlashList<T>(props: Props<T>, ref: 
       {props.data.map((item, index) => (
         <View key={props.keyExtractor(item, index)}>{props.renderItem({ item, index })}</View>
       ))}
+      {props.data.length === 0 ? (props.ListEmptyComponent ?? null) : null}
+      {props.ListFooterComponent ?? null}
     </ScrollView>
   );
 });

@@ -1,5 +1,15 @@
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  type HostInstance,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { useModalFocus } from './modalFocus';
 import { Text } from './Text';
 import { colors, fonts } from '../theme/theme';
 
@@ -32,6 +42,12 @@ export function Dialog({
   buttons,
   onRequestClose,
 }: DialogProps) {
+  const panel = useRef<HostInstance>(null);
+  const heading = useRef<HostInstance>(null);
+  useModalFocus(
+    { container: panel, title: heading },
+    { active: visible, onEscape: onRequestClose },
+  );
   return (
     <Modal
       visible={visible}
@@ -43,8 +59,8 @@ export function Dialog({
       {/* Android draws edge to edge, so the window no longer shrinks above the keyboard there
           either: on both platforms the panel is lifted by the keyboard's overlap. */}
       <KeyboardAvoidingView behavior="padding" style={styles.scrim} testID="dialog-frame">
-        <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
-          <Text bold style={styles.title}>
+        <View ref={panel} style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
+          <Text ref={heading} bold style={styles.title}>
             {title}
           </Text>
           {description ? <Text style={styles.description}>{description}</Text> : null}

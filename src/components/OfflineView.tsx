@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from './Text';
 import { colors, sizes } from '../theme/theme';
@@ -7,9 +8,23 @@ import { PullToRefresh } from './PullToRefresh';
 type Props = { onReload: () => void; refreshing: boolean };
 
 const OFFLINE_TEXT = 'You are not connected to the internet. Please reconnect and try again.';
+const STILL_OFFLINE_TEXT = 'Tried again: still no connection.';
+
+// A reload that ends while this view still shows found no connection either; without a word the
+// button would seem to do nothing.
+function useTriedAgain(refreshing: boolean): number {
+  const [tries, setTries] = useState(0);
+  const was = useRef(refreshing);
+  useEffect(() => {
+    if (was.current && !refreshing) setTries((count) => count + 1);
+    was.current = refreshing;
+  }, [refreshing]);
+  return tries;
+}
 
 // What a screen shows in place of its content when its load got no response at all.
 export function OfflineView({ onReload, refreshing }: Props) {
+  const tries = useTriedAgain(refreshing);
   return (
     <ScrollView
       style={styles.scroll}
@@ -23,12 +38,26 @@ export function OfflineView({ onReload, refreshing }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Reload page"
         accessibilityState={{ disabled: refreshing, busy: refreshing }}
+        aria-disabled={refreshing}
+        aria-busy={refreshing}
         style={({ pressed }) => [styles.button, (pressed || refreshing) && styles.dimmed]}
       >
-        <Text bold style={styles.buttonText}>
-          Reload page
-        </Text>
+        {refreshing ? (
+          <ActivityIndicator color={colors.white} accessibilityLabel="Reloading" />
+        ) : (
+          <Text bold style={styles.buttonText}>
+            Reload page
+          </Text>
+        )}
       </Pressable>
+      <Text
+        style={styles.tried}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID="offline-tried"
+      >
+        {tries > 0 && !refreshing ? STILL_OFFLINE_TEXT : ''}
+      </Text>
     </ScrollView>
   );
 }
@@ -49,4 +78,5 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.6 },
   buttonText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  tried: { marginTop: 16, minHeight: 20, color: colors.muted, fontSize: 14, textAlign: 'center' },
 });

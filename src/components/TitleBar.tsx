@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Image, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
+import { headingProps } from './a11y';
 import { Text } from './Text';
 import { colors, sizes } from '../theme/theme';
+import { useLargeText } from './useLargeText';
 
 type Props = {
   title: string;
@@ -15,6 +17,9 @@ type Props = {
   // Width of each side; wider when the right holds more than one control, the same on the left
   // so the title stays centred.
   sideWidth?: number;
+  titleRef?: Ref<HostInstance>;
+  // Lets a dialog name itself after the title.
+  titleID?: string;
 };
 
 const SIDE = 24;
@@ -29,8 +34,14 @@ export function TitleBar({
   background = colors.navyLight,
   color = colors.white,
   sideWidth = SIDE,
+  titleRef,
+  titleID,
 }: Props) {
-  const width = { width: sideWidth };
+  const large = useLargeText();
+  const lines = large ? 3 : 1;
+  // With large text a side without a control gives its room to the title.
+  const blank = large && !onBack && !right;
+  const width = { width: blank ? 0 : sideWidth };
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
       {onBack ? (
@@ -41,17 +52,24 @@ export function TitleBar({
           hitSlop={12}
           style={[styles.side, width, styles.start]}
         >
-          <Image source={require('../../assets/images/back-icon.png')} style={styles.icon} />
+          <Image
+            source={require('../../assets/images/back-icon.png')}
+            style={styles.icon}
+            accessible={false}
+          />
         </Pressable>
       ) : (
         <View style={[styles.side, width]} />
       )}
       <Text
+        ref={titleRef}
+        nativeID={titleID}
         bold
-        numberOfLines={1}
+        numberOfLines={lines}
         ellipsizeMode="tail"
-        accessibilityRole="header"
-        style={[styles.title, { textAlign: align, color }]}
+        // A screen without a title has no heading here rather than an empty one.
+        {...(title === '' ? {} : headingProps(1))}
+        style={[styles.title, blank && styles.titleWide, { textAlign: align, color }]}
       >
         {title}
       </Text>
@@ -62,7 +80,8 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: sizes.titleBar,
+    minHeight: sizes.titleBar,
+
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -72,4 +91,5 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   icon: { width: SIDE, height: SIDE },
   title: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 12 },
+  titleWide: { marginHorizontal: 0 },
 });

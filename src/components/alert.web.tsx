@@ -3,7 +3,10 @@ import { useSyncExternalStore } from 'react';
 import { Dialog } from './Dialog';
 
 // The browser has no system alert, so title-only alerts show as an in-app dialog.
-let queue: string[] = [];
+type Shown = { id: number; text: string };
+
+let queue: Shown[] = [];
+let nextId = 1;
 const listeners = new Set<() => void>();
 
 function emit() {
@@ -11,7 +14,7 @@ function emit() {
 }
 
 export function showAlert(text: string): void {
-  queue = [...queue, text];
+  queue = [...queue, { id: nextId++, text }];
   emit();
 }
 
@@ -23,14 +26,16 @@ function subscribe(listener: () => void) {
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (current === undefined) return null;
+  // Dismisses this alert only: Escape may reach the dialog twice, and the next alert must stay.
   const dismiss = () => {
+    if (queue[0]?.id !== current.id) return;
     queue = queue.slice(1);
     emit();
   };
   return (
     <Dialog
       visible
-      title={current}
+      title={current.text}
       buttons={[{ label: 'OK', onPress: dismiss }]}
       onRequestClose={dismiss}
     />

@@ -1,5 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, sizes } from '../theme/theme';
@@ -9,6 +9,7 @@ import {
   HomeNavigation,
   SettingsNavigation,
 } from './stacks';
+import { tabLabelFontSize } from './tabLabel';
 import type { TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -23,11 +24,21 @@ const icons: Record<keyof TabParamList, ImageSourcePropType> = {
 // The bar's own height fits the 26-unit icons and a full line of label; the inset is added below.
 const BAR_HEIGHT = 58;
 
+const TAB_NAMES: (keyof TabParamList)[] = ['Home', 'Topics', 'Favorites', 'Settings'];
+
 export function BottomTabNavigator() {
   const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+  const labelSize = tabLabelFontSize(width, fontScale, TAB_NAMES);
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // The bar is the app's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation" accessibilityLabel="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.white,
@@ -37,7 +48,11 @@ export function BottomTabNavigator() {
           borderTopWidth: 0,
           height: BAR_HEIGHT + insets.bottom,
         },
-        tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16 },
+        tabBarLabelStyle: {
+          fontFamily: fonts.regular,
+          fontSize: labelSize,
+          lineHeight: Math.ceil(labelSize * 1.35),
+        },
         tabBarIcon: ({ color }) => (
           <Image
             source={icons[route.name]}

@@ -260,6 +260,31 @@ describe('the browser address of a screen', () => {
       '/topics',
     ],
     [
+      'a category opened from a bubble on Home',
+      tabWith('Home', 'HomeSubCategory', { slug: 'categories/economy/', name: 'Economy' }),
+      '/topics/economy/',
+    ],
+    [
+      'a category opened from a bubble in a collection',
+      tabWith('Favorites', 'FavouritesSubCategory', { slug: 'categories/sports/football' }),
+      '/topics/sports/football',
+    ],
+    [
+      'a sub-topic chosen in a linked list',
+      tabWith('Topics', 'SubCategory', { shown: 'categories/economy/trade' }, 'topics/economy'),
+      '/topics/economy/trade',
+    ],
+    [
+      'a collection',
+      tabWith('Favorites', 'FavouritesFolder', { mediaIds: [], name: 'Eco', id: 'f-1' }),
+      '/favorites/f-1',
+    ],
+    [
+      'a collection whose id would break the address',
+      tabWith('Favorites', 'FavouritesFolder', { mediaIds: [], name: 'Eco', id: '../x?y' }),
+      '/favorites',
+    ],
+    [
       'the zoom screen over a statistic',
       state({
         index: 1,
@@ -278,6 +303,24 @@ describe('the browser address of a screen', () => {
     expect(pathForState(value as Parameters<typeof pathForState>[0])).toBe(path);
   });
 
+  function tabWith(tab: string, name: string, params: object, path?: string) {
+    return state({
+      routes: [
+        {
+          name: 'Root',
+          state: {
+            routes: [
+              {
+                name: tab,
+                state: { index: 1, routes: [{ name: 'First' }, { name, params, path }] },
+              },
+            ],
+          },
+        },
+      ],
+    });
+  }
+
   function resolved(path: string) {
     return stateForTarget(resolveLinkUrl(`${WEB}${path}`, DOMAIN)!) as unknown as Parameters<
       typeof pathForState
@@ -292,6 +335,50 @@ describe('the browser address of a screen', () => {
     expect(linking.getStateFromPath!('overview/x', undefined)).toBeUndefined();
     expect(linking.getStateFromPath!('/', undefined)).toBeUndefined();
   });
+
+  it('reloads a collection from its address, and only the browser has such addresses', () => {
+    const folder = { mediaIds: ['s2', 's1'], name: 'Economy', id: 'f-1' };
+    const folderParams = jest.fn((id: string) => (id === 'f-1' ? folder : null));
+    const page = createLinking({
+      webDomain: DOMAIN,
+      ...fakeSources(),
+      pageAddresses: true,
+      folderParams,
+    });
+    expect(chainOf(page.getStateFromPath!('/favorites/f-1', undefined))).toEqual([
+      'Root',
+      'Favorites',
+      'FavouritesFolder',
+    ]);
+    expect(page.getStateFromPath!('/favorites/f-1', undefined)).toMatchObject({
+      routes: [
+        {
+          state: {
+            routes: [{ state: { routes: [{ name: 'FavouritesOverview' }, { params: folder }] } }],
+          },
+        },
+      ],
+    });
+    // A collection that is gone, or an id that is not one, is a page that does not exist.
+    expect(chainOf(page.getStateFromPath!('/favorites/f-9', undefined))).toEqual(['NotFound']);
+    expect(chainOf(page.getStateFromPath!('/favorites/a%2Fb', undefined))).toEqual(['NotFound']);
+    expect(folderParams).not.toHaveBeenCalledWith('a%2Fb');
+
+    const app = createLinking({ webDomain: DOMAIN, ...fakeSources(), folderParams });
+    expect(chainOf(app.getStateFromPath!('favorites/f-1', undefined))).toEqual(['NotFound']);
+  });
+
+  function chainOf(value: unknown): string[] {
+    const names: string[] = [];
+    let current = value as
+      { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+    while (current) {
+      const route = current.routes[current.index ?? current.routes.length - 1];
+      names.push(route.name);
+      current = route.state as typeof current;
+    }
+    return names;
+  }
 });
 
 describe('the first link at a cold start', () => {

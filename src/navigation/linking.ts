@@ -9,7 +9,9 @@ import { Linking, Platform } from 'react-native';
 import { settings } from '../config/settings';
 import { logWarn } from '../lib/debugLog';
 import { addNotificationTapListener, getLastNotificationUrl } from '../services/push/platform';
-import type { RootStackParamList, TabParamList } from './types';
+import type { FavouritesStackParamList, RootStackParamList, TabParamList } from './types';
+
+export type FolderParams = FavouritesStackParamList['FavouritesFolder'];
 
 export const APP_SCHEME = 'korvanta';
 export const APP_SCHEME_PREFIX = `${APP_SCHEME}://`;
@@ -176,27 +178,72 @@ function child(route: AnyRoute): AnyRoute | undefined {
 }
 
 const SAFE_SLUG = /^[A-Za-z0-9._~!$&'()*+,;=:@/-]+$/;
+const SAFE_ID = /^[A-Za-z0-9-]+$/;
+
+// A story list's address is the link table's "topics/…" whichever tab shows it, so a reload or a
+// shared address opens the same list. The path the list shows (`shown`, set when a sub-topic is
+// chosen from its menu) wins over the one it was opened with.
+function storyListPath(screen: AnyRoute): string | null {
+  const params = screen.params as { slug?: unknown; shown?: unknown } | undefined;
+  for (const slug of [params?.shown, params?.slug]) {
+    if (typeof slug !== 'string' || !slug.startsWith('categories/')) continue;
+    const topic = slug.slice('categories/'.length);
+    if (topic !== '' && SAFE_SLUG.test(topic)) return `/topics/${topic}`;
+  }
+  return screen.path ? `/${screen.path}` : null;
+}
+
+const STORY_LISTS = new Set(['SubCategory', 'HomeSubCategory', 'FavouritesSubCategory']);
 
 function pathForTab(tab: AnyRoute | undefined): string {
   const screen = tab ? child(tab) : undefined;
+  if (screen && STORY_LISTS.has(screen.name)) {
+    const path = storyListPath(screen);
+    if (path !== null) return path;
+  }
   switch (tab?.name) {
-    case 'Topics': {
-      if (screen?.name !== 'SubCategory') return '/topics';
-      if (screen.path) return `/${screen.path}`;
-      const slug = (screen.params as { slug?: unknown } | undefined)?.slug;
-      if (typeof slug === 'string' && slug.startsWith('categories/')) {
-        const topic = slug.slice('categories/'.length);
-        if (SAFE_SLUG.test(topic)) return `/topics/${topic}`;
-      }
+    case 'Topics':
       return '/topics';
+    case 'Favorites': {
+      const id = (screen?.params as { id?: unknown } | undefined)?.id;
+      return screen?.name === 'FavouritesFolder' && typeof id === 'string' && SAFE_ID.test(id)
+        ? `/favorites/${id}`
+        : '/favorites';
     }
-    case 'Favorites':
-      return '/favorites';
     case 'Settings':
       return '/settings';
     default:
       return screen?.name === 'StatisticDetail' && screen.path ? `/${screen.path}` : '/';
   }
+}
+
+// The browser's address of a collection, "favorites/{id}", read back; null for any other path.
+export function folderIdFromPath(path: string): string | null {
+  if (!path.startsWith('favorites/')) return null;
+  const id = path.slice('favorites/'.length).replace(/\/$/, '');
+  return SAFE_ID.test(id) ? id : null;
+}
+
+// A collection's screen over the Favorites overview, as a reload of its address shows it.
+export function stateForFolder(params: FolderParams): State {
+  return {
+    routes: [
+      {
+        name: 'Root',
+        state: {
+          routes: [
+            {
+              name: 'Favorites',
+              state: {
+                index: 1,
+                routes: [{ name: 'FavouritesOverview' }, { name: 'FavouritesFolder', params }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  } as State;
 }
 
 // The browser's address for a navigation state: the link path of what is shown, or of the tab
@@ -253,6 +300,8 @@ type Options = {
   // In the browser the page's own address arrives with a leading slash; a path without one
   // is a route's stored path, which must not become a relative history entry.
   pageAddresses?: boolean;
+  // A collection's route parameters by its id, from the store; null when there is no such one.
+  folderParams?: (id: string) => FolderParams | null;
 };
 
 export function createLinking({
@@ -261,6 +310,7 @@ export function createLinking({
   notifications = systemNotifications,
   os = Platform.OS,
   pageAddresses = os === 'web',
+  folderParams = () => null,
 }: Options = {}): LinkingOptions<RootStackParamList> {
   const canonical = (url: unknown): string | null =>
     usable(url) ? canonicalLinkUrl(url, webDomain, os) : null;
@@ -295,7 +345,16 @@ export function createLinking({
     },
     getStateFromPath(path) {
       if (pageAddresses && !path.startsWith('/')) return undefined;
-      const target = resolveLinkPath(normalizeLinkPath(path));
+      const linkPath = normalizeLinkPath(path);
+      // Only the browser's own addresses name a collection; the link table has no such row.
+      const folderId = pageAddresses ? folderIdFromPath(linkPath) : null;
+      const folder = folderId === null ? null : folderParams(folderId);
+      if (folder !== null) {
+        return stateForFolder(folder) as ReturnType<
+          NonNullable<LinkingOptions<object>['getStateFromPath']>
+        >;
+      }
+      const target = resolveLinkPath(linkPath);
       return target
         ? (stateForTarget(target) as ReturnType<
             NonNullable<LinkingOptions<object>['getStateFromPath']>

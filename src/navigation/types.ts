@@ -2,7 +2,13 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { AssetFile } from '../state/records';
 
-type ListParams = { slug: string; name: string };
+type ListParams = {
+  slug: string;
+  name: string;
+  // Set by the list itself: the path it shows (a sub-topic chosen from its menu), for the
+  // browser's address.
+  shown?: string;
+};
 
 // A route opened by a link has no parameters; its screen reads the link's path instead.
 export type HomeStackParamList = {

@@ -273,3 +273,21 @@ describe('the bells', () => {
     await waitFor(() => expect(screen.queryByText('Please allow notifications')).toBeNull());
   });
 });
+
+describe('while the overview loads', () => {
+  test('a spinner shows under the heading, and gives way to the categories', async () => {
+    const answerLater = global.fetch;
+    let go: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (go = resolve));
+    global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+      await gate;
+      return answerLater(...args);
+    }) as typeof fetch;
+    await renderOverview();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => go());
+    await act(async () => {});
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Popular topics')).toBeTruthy();
+  });
+});

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { colors, sizes } from '../theme/theme';
@@ -22,7 +23,10 @@ import { useOverview } from './topics/useOverview';
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
 export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOverview'>) {
-  const { categories, trendingTopics, refreshing, offline, reload } = useOverview(contentClient);
+  const screenRoot = useRef<HostInstance>(null);
+  useInertWhileCovered(screenRoot);
+  const { categories, trendingTopics, refreshing, offline, loading, reload } =
+    useOverview(contentClient);
   const {
     subscribe: handleAddNotification,
     unsubscribe: handleRemoveNotification,
@@ -61,7 +65,7 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
       />
-      <SafeAreaView edges={['top']} style={styles.safe}>
+      <SafeAreaView edges={['top']} style={styles.safe} role="main" ref={screenRoot}>
         {offline ? (
           <OfflineView onReload={reload} refreshing={refreshing} />
         ) : (
@@ -70,6 +74,13 @@ export function CategoriesScreen({ navigation }: CategoryScreenProps<'CategoryOv
             keyExtractor={(entry) => entry.uuid}
             renderItem={renderItem}
             ListHeaderComponent={<PopularTopics topics={trendingTopics} onOpen={openCategory} />}
+            ListEmptyComponent={
+              loading ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
+                </View>
+              ) : null
+            }
             contentContainerStyle={styles.list}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
           />
@@ -84,4 +95,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
   safe: { flex: 1 },
   list: { paddingBottom: sizes.gap },
+  loading: { paddingTop: 48, alignItems: 'center' },
 });

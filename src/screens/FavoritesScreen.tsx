@@ -2,14 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
 import { colors, sizes } from '../theme/theme';
+import { useTitleLines } from '../components/useLargeText';
 import type { FavouritesScreenProps } from '../navigation/screenProps';
 import { folderCoverAddress } from '../services/content/images';
 import { useAppSelector } from '../state/hooks';
@@ -21,9 +23,12 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 const COVER = WINDOW_WIDTH / 2 - 50;
 
 export function FavoritesScreen({ navigation }: FavouritesScreenProps<'FavouritesOverview'>) {
+  const screenRoot = useRef<HostInstance>(null);
+  useInertWhileCovered(screenRoot);
   const folders = useAppSelector((state) => state.folders.folders);
   const favorites = useAppSelector((state) => state.favorites.favorites);
   const shown = useMemo(() => sortFoldersByName(folders), [folders]);
+  const nameLines = useTitleLines(1, 3);
 
   useFocusEffect(
     useCallback(() => {
@@ -46,7 +51,7 @@ export function FavoritesScreen({ navigation }: FavouritesScreenProps<'Favourite
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" ref={screenRoot}>
       <TitleBar title="Favorites" />
       {shown.length === 0 ? (
         <View style={styles.empty}>
@@ -57,14 +62,18 @@ export function FavoritesScreen({ navigation }: FavouritesScreenProps<'Favourite
       ) : (
         <FlashList
           data={shown}
-          numColumns={2}
+          // With large text one tile a row, so names keep whole words.
+          key={nameLines > 1 ? 'one' : 'two'}
+          numColumns={nameLines > 1 ? 1 : 2}
           keyExtractor={(folder) => folder.id}
+          extraData={nameLines}
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
             <FolderTile
               folder={item}
               count={getMediaNumber(favorites, item.id)}
               onOpen={openFolder}
+              nameLines={nameLines}
             />
           )}
         />
@@ -77,9 +86,11 @@ type TileProps = {
   folder: FolderRecord;
   count: number;
   onOpen: (id: string, name: string) => void;
+  // One line at the usual size; a few with large text, so the name is not cut to a letter.
+  nameLines: number;
 };
 
-const FolderTile = memo(function FolderTile({ folder, count, onOpen }: TileProps) {
+const FolderTile = memo(function FolderTile({ folder, count, onOpen, nameLines }: TileProps) {
   // A cover that cannot be had (offline and not in the cache) shows the initial instead.
   const [failedCover, setFailedCover] = useState<string | null>(null);
   const cover =
@@ -92,8 +103,14 @@ const FolderTile = memo(function FolderTile({ folder, count, onOpen }: TileProps
         accessibilityLabel={`${folder.name} (${count})`}
         style={styles.tile}
       >
-        <View style={styles.topLine}>
-          <Text bold numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {/* With large text the name takes the whole line and the count moves below it. */}
+        <View style={[styles.topLine, nameLines > 1 && styles.topLineLarge]}>
+          <Text
+            bold
+            numberOfLines={nameLines}
+            ellipsizeMode="tail"
+            style={[styles.name, nameLines > 1 && styles.nameLarge]}
+          >
             {folder.name}
           </Text>
           <Text bold style={styles.count}>
@@ -143,6 +160,8 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   name: { flexShrink: 1, color: colors.white, fontSize: 14 },
   count: { flexShrink: 0, marginLeft: 4, color: colors.white, fontSize: 14 },
+  topLineLarge: { flexWrap: 'wrap' },
+  nameLarge: { flexShrink: 0, maxWidth: '100%', marginRight: 4 },
   // The back squares peek out to the right of the front one.
   stack: { width: COVER + 10, height: COVER },
   square: { position: 'absolute', borderRadius: 8 },

@@ -341,7 +341,9 @@ describe('renaming a collection', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(storedNames(utils)).toEqual([stored, 'Sports']);
     expect(screen.queryByText('Re-name collection')).toBeNull();
-    expect(screen.getByRole('header').props.children).toBe(stored);
+    // An empty name leaves the title bar without a heading rather than with an empty one.
+    const headings = screen.queryAllByRole('header').map((node) => node.props.children);
+    expect(headings).toEqual(stored === '' ? [] : [stored]);
   });
 
   test('the title follows the typing; "Cancel" keeps it but stores nothing', async () => {

@@ -451,3 +451,34 @@ describe('onboarding', () => {
     expect(screen.queryByText('Onboarding stand-in')).toBeNull();
   });
 });
+
+describe('the end of the feed', () => {
+  it('is marked once a next page comes back empty, and the marker goes with a refresh', async () => {
+    answers = pagesOf({ 1: days(5, 4) });
+    await renderHome();
+    await screen.findByRole('header', { name: 'May 5' });
+    expect(screen.queryByText("You're all caught up: there are no earlier days.")).toBeNull();
+
+    await scrollToEnd();
+    expect(screen.getByText("You're all caught up: there are no earlier days.")).toBeTruthy();
+
+    await pullToRefresh();
+    expect(screen.queryByText("You're all caught up: there are no earlier days.")).toBeNull();
+  });
+
+  it('shows a notice with "Try again" when a next page fails; it asks for the same page', async () => {
+    answers = (page) => (page === 1 ? { days: days(5, 4) } : { status: 500 });
+    await renderHome();
+    await screen.findByRole('header', { name: 'May 5' });
+    await scrollToEnd();
+    expect(screen.getByText("More statistics couldn't be loaded.")).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    answers = pagesOf({ 2: days(3) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(requestedPages()).toEqual([1, 2, 2]);
+    expect(screen.queryByText("More statistics couldn't be loaded.")).toBeNull();
+    expect(screen.getByRole('header', { name: 'May 3' })).toBeTruthy();
+  });
+});

@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
+import { HiddenHeading } from '../components/HiddenHeading';
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { colors } from '../theme/theme';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -35,7 +37,19 @@ const keyOf = (row: FeedRow) => row.key;
 
 // The newsfeed: one section per day, newest first, five days a page.
 export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
-  const { days, refreshing, loadingMore, offline, firstLoading, reload, loadMore } = useHomeFeed();
+  const screenRoot = useRef<HostInstance>(null);
+  useInertWhileCovered(screenRoot);
+  const {
+    days,
+    refreshing,
+    loadingMore,
+    offline,
+    firstLoading,
+    ended,
+    pageFailed,
+    reload,
+    loadMore,
+  } = useHomeFeed();
   const rows = useMemo(() => feedRows(days), [days]);
   const store = useStore<AppState>();
 
@@ -52,7 +66,13 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
   }, [navigation, loadMore]);
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+      role="main"
+      ref={screenRoot}
+    >
+      <HiddenHeading title="Home" />
       {offline ? (
         <OfflineView onReload={reload} refreshing={refreshing} />
       ) : (
@@ -64,7 +84,14 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeOverview'>) {
           getItemType={rowType}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
-          ListFooterComponent={<LoadMoreComponent isLoadingMore={loadingMore} />}
+          ListFooterComponent={
+            <LoadMoreComponent
+              isLoadingMore={loadingMore}
+              ended={ended && rows.length > 0}
+              failed={pageFailed}
+              onRetry={onEndReached}
+            />
+          }
           ListEmptyComponent={
             firstLoading ? (
               <View style={styles.loading}>

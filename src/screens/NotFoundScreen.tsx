@@ -10,7 +10,7 @@ import { colors, sizes } from '../theme/theme';
 export function NotFoundScreen() {
   const navigation = useNavigation();
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       <TitleBar title="Oops, something went wrong" background={colors.navy} />
       <View style={styles.body}>
         <Text style={styles.text}>Sorry, this content does not exist.</Text>

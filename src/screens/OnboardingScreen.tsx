@@ -16,9 +16,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { snapOffsets } from '../lib/analyzePosition';
 import { Indicators } from '../components/Indicators';
 import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../lib/snap';
+import { headingProps } from '../components/a11y';
 import { Text } from '../components/Text';
 import { cardColors, lightColors } from '../theme/theme';
 import { useActiveSlide } from '../components/useActiveSlide';
+import { useLargeText } from '../components/useLargeText';
 import { windowWidth } from '../lib/window';
 import type { RootScreenProps } from '../navigation/screenProps';
 import { logWarn } from '../lib/debugLog';
@@ -38,6 +40,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   const strip = useRef<ScrollViewInstance>(null);
   const offsets = useMemo(() => snapOffsets(slideWidth, slides.length), []);
   const { activeSlide, onScroll } = useActiveSlide(offsets);
+  const large = useLargeText();
   // One finishing step at a time: a second tap while the permission prompt is up would
   // register the device twice.
   const finishing = useRef(false);
@@ -107,19 +110,22 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
               <ScrollView
                 key={slide.title}
                 style={[{ width: slideWidth }, snapPageStyle(0)]}
-                contentContainerStyle={styles.slide}
+                contentContainerStyle={[styles.slide, large && styles.slideLarge]}
                 showsVerticalScrollIndicator={false}
               >
-                <Image
-                  source={slide.image}
-                  style={styles.image}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                />
-                <Text bold accessibilityRole="header" style={styles.title}>
+                {/* The picture only illustrates: with large text it gives the words its room. */}
+                {large ? null : (
+                  <Image
+                    source={slide.image}
+                    style={[styles.image, { width: IMAGE_SIZE, height: IMAGE_SIZE }]}
+                    resizeMode="contain"
+                    accessibilityIgnoresInvertColors
+                  />
+                )}
+                <Text bold {...headingProps(1)} style={[styles.title, large && styles.titleLarge]}>
                   {slide.title}
                 </Text>
-                <Text style={styles.text}>{slide.text}</Text>
+                <Text style={[styles.text, large && styles.textLarge]}>{slide.text}</Text>
                 <Pressable
                   onPress={onPress}
                   accessibilityRole="button"
@@ -166,7 +172,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 16,
   },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, marginBottom: 24 },
+  slideLarge: { paddingHorizontal: 12, paddingVertical: 8 },
+  image: { marginBottom: 24 },
+  titleLarge: { marginBottom: 8 },
+  textLarge: { marginBottom: 16 },
+
   title: {
     fontSize: 22,
     color: lightColors.text,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { AssetFile, FolderRecord } from '../state/records';
@@ -218,5 +218,19 @@ describe('creating a collection', () => {
     expect(screen.getByLabelText('Collection name').props.value).toBe('Later');
     await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(store.getState().folders.folders.map((f) => f.name)).toEqual(['Later']);
+  });
+});
+
+describe('a screen reader', () => {
+  test('starts on the picker’s title, and on the dialog’s when it opens', async () => {
+    const events = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const focused = () =>
+      events.mock.calls
+        .filter(([, event]) => event === 'focus')
+        .map(([target]) => (target as unknown as { props: { children?: unknown } }).props.children);
+    await openPicker(chart);
+    expect(focused().at(-1)).toBe('Save to collection');
+    await fireEvent.press(screen.getByRole('button', { name: 'Create new collection' }));
+    expect(focused().at(-1)).toBe('Create new collection');
   });
 });

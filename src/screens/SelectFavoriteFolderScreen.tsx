@@ -3,14 +3,18 @@ import { FlashList } from '@shopify/flash-list';
 import { randomUUID } from 'expo-crypto';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showToast } from '../components/toasts';
+import { headingProps } from '../components/a11y';
 import { Dialog } from '../components/Dialog';
+import { dialogProps } from '../components/dialogProps';
+import { useModalFocus } from '../components/modalFocus';
 import { Text } from '../components/Text';
 import { colors, sizes } from '../theme/theme';
+import { useLargeText } from '../components/useLargeText';
 import type { RootScreenProps } from '../navigation/screenProps';
 import { folderThumbnailAddress } from '../services/content/images';
 import { addFavorite, addFolder, setFolderCoverImage } from '../state/actions';
@@ -41,6 +45,12 @@ export function SelectFavoriteFolderScreen({
   );
 
   const closeModal = () => navigation.goBack();
+
+  const container = useRef<HostInstance>(null);
+  const heading = useRef<HostInstance>(null);
+  useModalFocus({ container, title: heading }, { onEscape: closeModal });
+  const large = useLargeText();
+  const lines = large ? 3 : 1;
 
   // Files the favourite, makes a chart's image the folder's cover, confirms and closes.
   const fileInto = (folderId: string, folderName: string) => {
@@ -75,50 +85,62 @@ export function SelectFavoriteFolderScreen({
 
   const renderRow = ({ item }: { item: Row }) =>
     item.kind === 'create' ? (
-      <AddNewFolderItem onPress={() => setCreateVisible(true)} />
+      <AddNewFolderItem onPress={() => setCreateVisible(true)} lines={lines} />
     ) : (
       <FolderItem
         folder={item.folder}
+        lines={lines}
         onPress={() => addToFolder(item.folder.id, item.folder.name)}
       />
     );
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
-      <View style={styles.header}>
-        <View style={styles.headerSide} />
-        <Text bold numberOfLines={1} accessibilityRole="header" style={styles.headerTitle}>
-          Save to collection
-        </Text>
-        <View style={[styles.headerSide, styles.headerRight]}>
-          <Pressable
-            onPress={closeModal}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={12}
+      <View ref={container} style={styles.screen} {...dialogProps('picker-title')}>
+        <View style={styles.header}>
+          {/* With large text the title takes the left side's room, so it keeps whole words. */}
+          {large ? null : <View style={styles.headerSide} />}
+          <Text
+            ref={heading}
+            nativeID="picker-title"
+            bold
+            numberOfLines={lines}
+            {...headingProps(1)}
+            style={[styles.headerTitle, large && styles.headerTitleLarge]}
           >
-            <Text style={styles.close}>Close</Text>
-          </Pressable>
+            Save to collection
+          </Text>
+          <View style={[large ? styles.headerSideLarge : styles.headerSide, styles.headerRight]}>
+            <Pressable
+              onPress={closeModal}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={12}
+            >
+              <Text style={styles.close}>Close</Text>
+            </Pressable>
+          </View>
         </View>
+        <FlashList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(row) => (row.kind === 'create' ? 'addNewFolderItem' : row.folder.id)}
+          getItemType={(row) => row.kind}
+          ItemSeparatorComponent={Separator}
+          extraData={lines}
+        />
+        <Dialog
+          visible={createVisible}
+          title="Create new collection"
+          description="Please define a name for your new collection."
+          input={{ value: typedName, onChangeText: handleNameChange, label: 'Collection name' }}
+          buttons={[
+            { label: 'Cancel', onPress: closeCreateFolder, kind: 'cancel' },
+            { label: 'Create', onPress: createFolder },
+          ]}
+          onRequestClose={closeCreateFolder}
+        />
       </View>
-      <FlashList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => (row.kind === 'create' ? 'addNewFolderItem' : row.folder.id)}
-        getItemType={(row) => row.kind}
-        ItemSeparatorComponent={Separator}
-      />
-      <Dialog
-        visible={createVisible}
-        title="Create new collection"
-        description="Please define a name for your new collection."
-        input={{ value: typedName, onChangeText: handleNameChange, label: 'Collection name' }}
-        buttons={[
-          { label: 'Cancel', onPress: closeCreateFolder, kind: 'cancel' },
-          { label: 'Create', onPress: createFolder },
-        ]}
-        onRequestClose={closeCreateFolder}
-      />
     </SafeAreaView>
   );
 }
@@ -127,7 +149,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function AddNewFolderItem({ onPress }: { onPress: () => void }) {
+function AddNewFolderItem({ onPress, lines }: { onPress: () => void; lines: number }) {
   return (
     <Pressable
       onPress={onPress}
@@ -138,14 +160,16 @@ function AddNewFolderItem({ onPress }: { onPress: () => void }) {
       <View style={[styles.thumbnail, styles.addSquare]}>
         <Text style={styles.plus}>+</Text>
       </View>
-      <Text numberOfLines={1} style={styles.rowText}>
+      <Text numberOfLines={lines} style={styles.rowText}>
         Create new collection
       </Text>
     </Pressable>
   );
 }
 
-function FolderItem({ folder, onPress }: { folder: FolderRecord; onPress: () => void }) {
+type FolderItemProps = { folder: FolderRecord; onPress: () => void; lines: number };
+
+function FolderItem({ folder, onPress, lines }: FolderItemProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -169,7 +193,7 @@ function FolderItem({ folder, onPress }: { folder: FolderRecord; onPress: () => 
           </Text>
         </View>
       )}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.rowText}>
+      <Text numberOfLines={lines} ellipsizeMode="tail" style={styles.rowText}>
         {folder.name}
       </Text>
     </Pressable>
@@ -187,6 +211,8 @@ const styles = StyleSheet.create({
   // Both sides share one width so the title stays centred.
   headerSide: { width: 64 },
   headerRight: { alignItems: 'flex-end' },
+  headerSideLarge: { marginLeft: sizes.gapSmall },
+  headerTitleLarge: { textAlign: 'left' },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.black },
   close: { fontSize: 16, color: colors.blue },
   row: {

@@ -6,8 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DoubleClick } from '../components/DoubleClick';
 import { PermissionDialog } from '../components/PermissionDialog';
+import { headingProps } from '../components/a11y';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
+import { useTitleLines } from '../components/useLargeText';
 import { lightColors } from '../theme/theme';
 import { appVersion, buildNumber, settings } from '../config/settings';
 import { logWarn } from '../lib/debugLog';
@@ -43,6 +45,7 @@ export function SettingsScreen() {
     alerts: false,
   });
   const [deviceInfoShown, setDeviceInfoShown] = useState(false);
+  const rowLines = useTitleLines(1, 3);
 
   useFocusEffect(
     useCallback(() => {
@@ -68,7 +71,7 @@ export function SettingsScreen() {
   const renderCategory = (subscription: SubscriptionRecord) =>
     subscription.id === GENERAL_SUBSCRIPTION_PATH ? null : (
       <View key={subscription.id} style={styles.row}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.rowText}>
+        <Text numberOfLines={rowLines} ellipsizeMode="tail" style={styles.rowText}>
           {subscription.name}
         </Text>
         <Switch
@@ -83,14 +86,14 @@ export function SettingsScreen() {
   const [imprint, ...otherLinks] = settingsLinks;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} role="main">
       <TitleBar title="Settings" background={lightColors.background} color={lightColors.text} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text bold accessibilityRole="header" style={styles.heading}>
+        <Text bold {...headingProps(2)} style={styles.heading}>
           Notifications
         </Text>
         <View style={styles.row}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.rowText}>
+          <Text numberOfLines={rowLines} ellipsizeMode="tail" style={styles.rowText}>
             {GENERAL_SUBSCRIPTION_NAME}
           </Text>
           <Switch
@@ -103,7 +106,7 @@ export function SettingsScreen() {
 
         {categories.length > 0 ? (
           <View>
-            <Text bold accessibilityRole="header" style={styles.heading}>
+            <Text bold {...headingProps(2)} style={styles.heading}>
               Your categories
             </Text>
             {subscriptions.map(renderCategory)}

@@ -302,3 +302,21 @@ describe('hostile links ask for nothing but the one story they name', () => {
     },
   );
 });
+
+describe('while the statistic loads', () => {
+  test('a spinner shows, and gives way to the card', async () => {
+    hold = true;
+    await openLink('overview/q1');
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await act(async () => release?.({ story: quiz }));
+    await flush();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Which football league earns the most revenue?')).toBeTruthy();
+  });
+
+  test('a title bar without a title offers no empty heading', async () => {
+    await openLink('overview/q1');
+    await flush();
+    expect(screen.queryAllByRole('header').map((node) => node.props.children)).not.toContain('');
+  });
+});

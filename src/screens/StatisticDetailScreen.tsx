@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
+import { HiddenHeading } from '../components/HiddenHeading';
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { Text } from '../components/Text';
 import { TitleBar } from '../components/TitleBar';
@@ -15,6 +17,8 @@ import { useStatisticDetail } from './detail/useStatisticDetail';
 
 // One statistic on its own, opened by its share link or a notification.
 export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'StatisticDetail'>) {
+  const screenRoot = useRef<HostInstance>(null);
+  useInertWhileCovered(screenRoot);
   const key = storyKeyFromPath(route.path);
   useFocusEffect(useCallback(() => setStatusBarStyle('light'), []));
 
@@ -24,7 +28,13 @@ export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'St
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.screen}
+      role="main"
+      ref={screenRoot}
+    >
+      <HiddenHeading title="Statistic" />
       <TitleBar title="" onBack={back} background={colors.navy} />
       {/* A second link to this screen brings another key: its loads start over. */}
       <StatisticDetailBody key={key ?? ''} storyKey={key} />
@@ -33,10 +43,16 @@ export function StatisticDetailScreen({ navigation, route }: HomeScreenProps<'St
 }
 
 function StatisticDetailBody({ storyKey }: { storyKey: string | null }) {
-  const { story, notFound, offline, refreshing, reload } = useStatisticDetail(storyKey);
+  const { story, notFound, offline, refreshing, loading, reload } = useStatisticDetail(storyKey);
 
   let body = null;
-  if (offline) {
+  if (loading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (offline) {
     body = <OfflineView onReload={reload} refreshing={refreshing} />;
   } else if (notFound) {
     body = (

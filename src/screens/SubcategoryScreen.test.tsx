@@ -355,6 +355,77 @@ describe('states of the body', () => {
   });
 });
 
+describe('what the reader is told while loading, when empty, and when a next page fails', () => {
+  test('a spinner shows while the first load runs', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    network.holdContent = () => held;
+    await renderList({ slug: 'categories/media/' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('There are no statistics here yet.')).toBeNull();
+    await act(async () => release());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('a category without stories says so, and keeps its bell and its refresh', async () => {
+    await renderList({ slug: 'categories/empty/' });
+    expect(screen.getByText('There are no statistics here yet.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Subscribe to Empty notifications' })).toBeTruthy();
+  });
+
+  test('a failed next page shows a notice at the end; "Try again" asks for the same page', async () => {
+    await renderList({ slug: 'categories/media/' });
+    network.failContent = (request) => (request.query.page === '2' ? 500 : undefined);
+    await endReached();
+    expect(screen.getByText("More statistics couldn't be loaded.")).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    network.failContent = undefined;
+    network.requests.length = 0;
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(network.contentRequests()).toEqual(['categories/media/ page 2']);
+    expect(screen.queryByText("More statistics couldn't be loaded.")).toBeNull();
+    expect(screen.getByText('Media 15?')).toBeTruthy();
+  });
+});
+
+describe('the sub-topic menu for readers', () => {
+  const marked = () =>
+    screen
+      .getAllByRole('menuitem')
+      .filter((row) => row.props.accessibilityState?.selected)
+      .map((row) => row.props.accessibilityLabel);
+
+  test('its trigger says whether it is open, and the current sub-topic is marked', async () => {
+    await renderList({ slug: 'categories/media/' });
+    const trigger = () => screen.getByRole('button', { name: 'Media' });
+    expect(trigger()).not.toBeExpanded();
+    await openMenu();
+    expect(trigger()).toBeExpanded();
+    expect(marked()).toEqual(['Media']);
+
+    await press(screen.getByRole('menuitem', { name: 'News' }));
+    await press(screen.getByRole('button', { name: 'News' }));
+    expect(marked()).toEqual(['News']);
+  });
+
+  test('a chosen sub-topic becomes the route’s own, so its address names it', async () => {
+    await renderList({ path: 'topics/media/' });
+    await openMenu();
+    await press(screen.getByRole('menuitem', { name: 'Podcast' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ shown: 'categories/media/podcast/' });
+    // The list stays where it is: the menu still offers every entry.
+    await press(screen.getByRole('button', { name: 'Podcast' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    await press(screen.getByRole('button', { name: 'Podcast' }));
+    // Back to the category itself: the address follows.
+    await press(screen.getByRole('button', { name: 'Podcast' }));
+    await press(screen.getByRole('menuitem', { name: 'Media' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ shown: 'categories/media/' });
+  });
+});
+
 describe('overlapping loads', () => {
   test.each<[string, (network: FakeNetwork) => void]>([
     ['without a connection', (n) => (n.offline = true)],

@@ -1,11 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatisticCard } from '../components/cards/StatisticCard';
+import { ListEnd } from '../components/ListEnd';
+import { useInertWhileCovered } from '../components/coveredScreen';
 import { OfflineView } from '../components/OfflineView';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { Text } from '../components/Text';
@@ -34,6 +42,7 @@ type Props =
 const TOPICS_FLOWS = { toast: true, alerts: true } as const;
 
 const NOT_FOUND_TEXT = 'Sorry, but this category does not exist.';
+const EMPTY_CATEGORY_TEXT = 'There are no statistics here yet.';
 
 function componentOf(story: ListStory): string | undefined {
   const content = story.content as { component?: unknown } | undefined;
@@ -59,7 +68,9 @@ export function SubcategoryScreen(props: Props) {
 }
 
 // The route decides where the list starts, the menu where it goes from there.
-function StoryListScreen({ navigation, initialPath }: Props & { initialPath: string }) {
+function StoryListScreen({ navigation, route, initialPath }: Props & { initialPath: string }) {
+  const screenRoot = useRef<HostInstance>(null);
+  useInertWhileCovered(screenRoot);
   const listRef = useRef<FlashListRef<ListStory>>(null);
   const { height: windowHeight } = useWindowDimensions();
   const scrollToTop = useCallback(
@@ -79,6 +90,15 @@ function StoryListScreen({ navigation, initialPath }: Props & { initialPath: str
     permissionDialog,
   } = useSubscriptionFlows(TOPICS_FLOWS);
   const subscribed = useHasNotifications(state.currentPath);
+
+  // The path shown goes into the route as `shown`, so the browser's address (and a reload of it)
+  // names a sub-topic chosen from the menu; the list itself starts from `slug` or the link.
+  const { currentPath: shownPath } = state;
+  const routeShown = route.params?.shown;
+  useEffect(() => {
+    if (routeShown === shownPath || (routeShown === undefined && shownPath === initialPath)) return;
+    navigation.setParams({ shown: shownPath } as never);
+  }, [navigation, routeShown, shownPath, initialPath]);
   useCategoryNotificationUpkeep();
 
   useFocusEffect(
@@ -132,6 +152,16 @@ function StoryListScreen({ navigation, initialPath }: Props & { initialPath: str
         renderItem={renderStory}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        ListEmptyComponent={
+          <View style={styles.emptyState}>
+            {state.loading ? (
+              <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
+            ) : (
+              <Text style={styles.message}>{EMPTY_CATEGORY_TEXT}</Text>
+            )}
+          </View>
+        }
+        ListFooterComponent={<ListEnd failed={state.pageFailed} onRetry={onEndReached} />}
         contentContainerStyle={styles.list}
         refreshControl={<PullToRefresh refreshing={state.refreshing} onRefresh={reload} />}
       />
@@ -139,7 +169,7 @@ function StoryListScreen({ navigation, initialPath }: Props & { initialPath: str
   }
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" ref={screenRoot}>
       <SubcategoryHeader
         title={title}
         onBack={navigation.goBack}
@@ -151,12 +181,23 @@ function StoryListScreen({ navigation, initialPath }: Props & { initialPath: str
         bell={bell}
       />
       <View style={styles.body}>
-        {body}
+        {/* While the menu is open a phone's screen reader stays in it. */}
+        <View
+          style={styles.body}
+          importantForAccessibility={state.menuOpen ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={state.menuOpen}
+        >
+          {body}
+        </View>
         {hasMenu(state) ? (
           <SubtopicMenu
             subtopics={state.subtopics}
             height={state.menuHeight}
+            currentPath={state.currentPath}
             onChoose={loadCategory}
+            onClose={() => {
+              if (state.menuOpen) triggerMenu(windowHeight);
+            }}
           />
         ) : null}
       </View>
@@ -171,4 +212,5 @@ const styles = StyleSheet.create({
   list: { paddingBottom: sizes.gap },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.gap * 2 },
   message: { color: colors.white, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  emptyState: { paddingTop: 64, paddingHorizontal: sizes.gap * 2, alignItems: 'center' },
 });

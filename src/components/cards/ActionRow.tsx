@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { removeFromFavorites, useAddToFavorites } from './favorites';
@@ -7,6 +7,8 @@ import { openShare } from './share';
 import { useAppDispatch, useIsFavorite } from '../../state/hooks';
 import type { AssetFile } from '../../state/records';
 import { sizes } from '../../theme/theme';
+import { describedBy } from '../a11y';
+import { Text } from '../Text';
 
 type Props = {
   id: string;
@@ -15,6 +17,8 @@ type Props = {
   image: AssetFile | null;
   // The card's content, kept on the device once the statistic is saved.
   item: unknown;
+  // The statistic the two buttons act on, as a reader hears it; every card has the same labels.
+  subject: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -24,20 +28,28 @@ const shareIcon = require('../../../assets/images/share-icon.png');
 
 // Favourite mark and share, at the right. Only this row follows the store, so a favourite
 // change redraws the rows of that one story.
-export const ActionRow = memo(function ActionRow({ id, name, image, item, style }: Props) {
+export const ActionRow = memo(function ActionRow({ id, name, image, item, subject, style }: Props) {
   const isFavorite = useIsFavorite(id);
   const dispatch = useAppDispatch();
   const addToFavorites = useAddToFavorites();
+  const subjectId = `subject-${useId().replace(/:/g, '')}`;
+  const hint = `Statistic: ${subject}`;
 
   return (
     <View style={[styles.row, style]}>
+      {/* The browser reads the hint through this text; it is never shown. */}
+      <Text nativeID={subjectId} aria-hidden style={styles.hidden}>
+        {hint}
+      </Text>
       <Pressable
         onPress={() =>
           isFavorite ? removeFromFavorites(dispatch, id) : addToFavorites(id, name, image, item)
         }
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-        accessibilityState={{ selected: isFavorite }}
+        accessibilityHint={hint}
+        {...describedBy(subjectId)}
+        aria-selected={isFavorite}
         hitSlop={10}
         style={styles.target}
       >
@@ -51,6 +63,8 @@ export const ActionRow = memo(function ActionRow({ id, name, image, item, style 
         onPress={() => void openShare(id)}
         accessibilityRole="button"
         accessibilityLabel="Share statistic"
+        accessibilityHint={hint}
+        {...describedBy(subjectId)}
         hitSlop={10}
         style={[styles.target, styles.share]}
       >
@@ -71,4 +85,5 @@ const styles = StyleSheet.create({
   target: { width: 24, height: 24 },
   share: { marginLeft: sizes.gap },
   icon: { width: 24, height: 24 },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
 });

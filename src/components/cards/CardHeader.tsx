@@ -7,6 +7,7 @@ import {
   type HeaderIcon,
   type StatisticComponent,
 } from '../../services/content/types';
+import { headingProps } from '../a11y';
 import { Text } from '../Text';
 import { colors, sizes } from '../../theme/theme';
 
@@ -16,7 +17,7 @@ type Props = { type: StatisticComponent };
 export const CardHeader = memo(function CardHeader({ type }: Props) {
   const { label, icon } = statisticTypes[type];
   return (
-    <View style={styles.row} accessibilityRole="header">
+    <View style={styles.row} {...headingProps(3)}>
       <Image
         testID="card-header-icon"
         source={headerIcons[icon]}

@@ -12,10 +12,10 @@ const VIDEO_OFFLINE_TEXT = 'This video needs a connection.';
 // A 3 : 4 portrait box, as wide as the frame's inside.
 const boxOf = (width: number) => ({ width, height: (width * 4) / 3 });
 
-type Props = { uri: string | null; width?: number };
+type Props = { uri: string | null; width?: number; alt?: unknown; title: string };
 
 // Silent, looping, never paused while the card exists, and leaves other apps' sound alone.
-function Player({ uri, width }: { uri: string; width: number }) {
+function Player({ uri, width, name }: { uri: string; width: number; name: string }) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;
@@ -25,21 +25,24 @@ function Player({ uri, width }: { uri: string; width: number }) {
   useEffect(() => {
     player.play();
   }, [player]);
+  // The player takes no taps and has no controls, so readers meet it as one named picture.
   return (
-    <VideoView
-      testID="card-video"
-      player={player}
-      style={boxOf(width)}
-      contentFit="cover"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      accessible={false}
-    />
+    <View accessible role="img" accessibilityLabel={`Video: ${name}`} style={boxOf(width)}>
+      <VideoView
+        testID="card-video"
+        player={player}
+        style={boxOf(width)}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+        accessible={false}
+      />
+    </View>
   );
 }
 
 // A story without a video file keeps the box, empty, so the card keeps its shape.
-export const CardVideo = memo(function CardVideo({ uri, width = pageWidth }: Props) {
+export const CardVideo = memo(function CardVideo({ uri, alt, title, width = pageWidth }: Props) {
   const savedCopy = useIsSavedCopy();
   const box = boxOf(width);
   if (savedCopy && uri !== null) {
@@ -50,7 +53,8 @@ export const CardVideo = memo(function CardVideo({ uri, width = pageWidth }: Pro
     );
   }
   if (uri === null) return <View testID="card-video-empty" style={[box, styles.empty]} />;
-  return <Player key={uri} uri={uri} width={width} />;
+  const own = typeof alt === 'string' ? alt.trim() : '';
+  return <Player key={uri} uri={uri} width={width} name={own || title.trim() || 'Statistic'} />;
 });
 
 const styles = StyleSheet.create({

@@ -6,6 +6,8 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import { chartImageAddress, zoomImageAddress } from '../../services/content/images';
 import type { AssetFile } from '../../state/records';
 import { snapOffsets } from '../../lib/analyzePosition';
+import { chartImageName } from '../a11y';
+import { imageButtonRole, innerImageLabel } from '../imageButton';
 import { Indicators } from '../Indicators';
 import { snapPageStyle, snapScrollProps, snapScrollStyle } from '../../lib/snap';
 import { cardColors, sizes } from '../../theme/theme';
@@ -41,35 +43,35 @@ export const ChartImages = memo(function ChartImages({ images, title }: Props) {
   const openZoom = (image: AssetFile) =>
     navigation.navigate('Zoom', { image: zoomImageAddress(image), name: title, modal: false });
 
-  const renderImage = (image: AssetFile, index: number) => (
-    <Pressable
-      key={`${index}:${image.filename}`}
-      onPress={() => openZoom(image)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={
-        images.length > 1
-          ? `${title || 'Chart'}, image ${index + 1} of ${images.length}`
-          : title || 'Chart'
-      }
-      accessibilityHint="Opens the chart full-screen"
-      style={images.length > 1 ? snapPageStyle(0) : undefined}
-    >
-      {failed.has(image.filename) ? (
-        <View testID="chart-image-missing" style={{ width: pageWidth, height: imageHeight }} />
-      ) : (
-        <Image
-          testID="chart-image"
-          // Each image arrives at the pixel width it is drawn at.
-          source={{ uri: chartImageAddress(image, windowWidth, PixelRatio.get()) }}
-          recyclingKey={image.filename}
-          contentFit="contain"
-          onLoad={onLoad}
-          onError={() => onError(image.filename)}
-          style={{ width: pageWidth, height: imageHeight }}
-        />
-      )}
-    </Pressable>
-  );
+  const renderImage = (image: AssetFile, index: number) => {
+    const name = chartImageName(image.alt, title, index, images.length);
+    return (
+      <Pressable
+        key={`${index}:${image.filename}`}
+        onPress={() => openZoom(image)}
+        accessibilityRole={imageButtonRole}
+        accessibilityLabel={name}
+        accessibilityHint="Opens the chart full-screen"
+        style={images.length > 1 ? snapPageStyle(0) : undefined}
+      >
+        {failed.has(image.filename) ? (
+          <View testID="chart-image-missing" style={{ width: pageWidth, height: imageHeight }} />
+        ) : (
+          <Image
+            testID="chart-image"
+            accessibilityLabel={innerImageLabel(name)}
+            // Each image arrives at the pixel width it is drawn at.
+            source={{ uri: chartImageAddress(image, windowWidth, PixelRatio.get()) }}
+            recyclingKey={image.filename}
+            contentFit="contain"
+            onLoad={onLoad}
+            onError={() => onError(image.filename)}
+            style={{ width: pageWidth, height: imageHeight }}
+          />
+        )}
+      </Pressable>
+    );
+  };
 
   if (images.length === 1) return renderImage(images[0], 0);
 

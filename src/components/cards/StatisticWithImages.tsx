@@ -47,7 +47,13 @@ export const StatisticWithImages = memo(function StatisticWithImages({
             <DescriptionBlock text={description} limit={80} collapsible={false} />
           </View>
         )}
-        <ActionRow id={id} item={item} name={title} image={images[0] ?? null} />
+        <ActionRow
+          id={id}
+          item={item}
+          name={title}
+          image={images[0] ?? null}
+          subject={title || 'Chart'}
+        />
       </CardFrame>
     </View>
   );

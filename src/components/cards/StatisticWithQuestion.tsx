@@ -50,7 +50,13 @@ export const StatisticWithQuestion = memo(function StatisticWithQuestion({
           )}
         </QuestionPanel>
         <LogoRow />
-        <ActionRow id={id} item={item} name={content.title ?? ''} image={null} />
+        <ActionRow
+          id={id}
+          item={item}
+          name={content.title ?? ''}
+          image={null}
+          subject={content.title || 'Quick Quiz'}
+        />
       </CardFrame>
     </View>
   );

@@ -10,6 +10,7 @@ import { DescriptionBlock } from './DescriptionBlock';
 import { FactText } from './FactText';
 import { Logo } from './Logo';
 import { richTextToElements } from '../../services/content/richText';
+import { factSubject } from '../a11y';
 import { Text } from '../Text';
 import { cardColors, sizes } from '../../theme/theme';
 
@@ -36,7 +37,14 @@ export const StatisticWithQuickfact = memo(function StatisticWithQuickfact({
         </View>
         {description === '' ? null : <DescriptionBlock text={description} limit={94} collapsible />}
         {copyright === '' ? null : <Text style={styles.copyright}>{`© ${copyright}`}</Text>}
-        <ActionRow id={id} item={item} name="" image={null} style={styles.actions} />
+        <ActionRow
+          id={id}
+          item={item}
+          name=""
+          image={null}
+          subject={factSubject(description)}
+          style={styles.actions}
+        />
       </CardFrame>
     </View>
   );

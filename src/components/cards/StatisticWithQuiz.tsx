@@ -73,7 +73,13 @@ export const StatisticWithQuiz = memo(function StatisticWithQuiz({
       <CardFrame spaced={withMargin}>
         <QuestionPanel>{side}</QuestionPanel>
         <LogoRow />
-        <ActionRow id={id} item={item} name={content.title ?? ''} image={null} />
+        <ActionRow
+          id={id}
+          item={item}
+          name={content.title ?? ''}
+          image={null}
+          subject={content.title || 'Quick Quiz'}
+        />
       </CardFrame>
     </View>
   );

@@ -32,6 +32,8 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
       <CardFrame spaced>
         <CardVideo
           uri={video ? video.filename : null}
+          alt={video?.alt}
+          title={content.title ?? ''}
           width={editorsPick ? PICK_VIDEO_WIDTH : pageWidth}
         />
         {showCategories ? (
@@ -45,7 +47,13 @@ export const StatisticWithVideo = memo(function StatisticWithVideo({
         {editorsPick ? (
           <View testID="editors-pick-spacer" style={{ height: EDITORS_PICK_HEIGHT }} />
         ) : null}
-        <ActionRow id={id} item={item} name={content.title ?? ''} image={null} />
+        <ActionRow
+          id={id}
+          item={item}
+          name={content.title ?? ''}
+          image={null}
+          subject={content.title || 'In Motion'}
+        />
       </CardFrame>
     </View>
   );

@@ -27,6 +27,8 @@ type StatisticDetail = {
   notFound: boolean;
   offline: boolean;
   refreshing: boolean;
+  // The first load is under way.
+  loading: boolean;
   reload: () => Promise<void>;
 };
 
@@ -37,6 +39,7 @@ export function useStatisticDetail(key: string | null): StatisticDetail {
   const [notFound, setNotFound] = useState(key === null);
   const [offline, setOffline] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [loading, setLoading] = useState(key !== null);
   // Bumped when the key changes or the screen closes; answers of an older round are dropped.
   const round = useRef(0);
   const refreshingNow = useRef(false);
@@ -47,10 +50,13 @@ export function useStatisticDetail(key: string | null): StatisticDetail {
     logWarn('Loading a statistic', storyAddressForLog(key));
     fetchStoryByUuid(key).then(
       (received) => {
-        if (round.current === mine) setStory(received);
+        if (round.current !== mine) return;
+        setStory(received);
+        setLoading(false);
       },
       (error: unknown) => {
         if (round.current !== mine) return;
+        setLoading(false);
         logError('Loading a statistic failed', error);
         if (isNotFound(error)) setNotFound(true);
         else if (isNetwork(error)) setOffline(true);
@@ -83,5 +89,5 @@ export function useStatisticDetail(key: string | null): StatisticDetail {
     }
   }, [key]);
 
-  return { story, notFound, offline, refreshing, reload };
+  return { story, notFound, offline, refreshing, loading, reload };
 }

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Carousel } from '../../components/Carousel';
 import { StatisticCard } from '../../components/cards/StatisticCard';
+import { headingProps } from '../../components/a11y';
 import { Text } from '../../components/Text';
 import { statisticTypeOf, statisticTypes } from '../../services/content/types';
 import { colors, sizes } from '../../theme/theme';
@@ -39,7 +40,7 @@ function carouselPiece(story: FeedStory) {
 
 function DateHeading({ heading }: { heading: string }) {
   return (
-    <Text bold accessibilityRole="header" style={styles.heading}>
+    <Text bold {...headingProps(2)} style={styles.heading}>
       {heading}
     </Text>
   );

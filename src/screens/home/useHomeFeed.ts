@@ -20,6 +20,10 @@ type FeedState = {
   loadingMore: boolean;
   offline: boolean;
   firstLoading: boolean;
+  // A next page came back empty: the feed has no earlier days.
+  ended: boolean;
+  // The last next page failed.
+  pageFailed: boolean;
 };
 
 const START: FeedState = {
@@ -28,6 +32,8 @@ const START: FeedState = {
   loadingMore: false,
   offline: false,
   firstLoading: true,
+  ended: false,
+  pageFailed: false,
 };
 
 type HomeFeed = {
@@ -36,6 +42,8 @@ type HomeFeed = {
   loadingMore: boolean;
   offline: boolean;
   firstLoading: boolean;
+  ended: boolean;
+  pageFailed: boolean;
   reload: () => Promise<void>;
   loadMore: () => Promise<void>;
 };
@@ -86,7 +94,7 @@ export function useHomeFeed(): HomeFeed {
       nextPageRunning.current = false;
       try {
         const stories = await fetchData(page);
-        update(() => ({ days: stories }));
+        update(() => ({ days: stories, ended: false, pageFailed: false }));
         if (page !== undefined) pageCounter.current = page + 1;
       } catch (error) {
         if (error === STALE) return;
@@ -118,12 +126,17 @@ export function useHomeFeed(): HomeFeed {
     if (nextPageRunning.current || replacing.current) return;
     const mine = round.current;
     nextPageRunning.current = true;
-    update(() => ({ loadingMore: true }));
+    update(() => ({ loadingMore: true, pageFailed: false }));
     try {
       const stories = await fetchData();
-      if (stories.length > 0) update((current) => ({ days: appendDays(current.days, stories) }));
+      if (stories.length > 0)
+        update((current) => ({ days: appendDays(current.days, stories), ended: false }));
+      else update(() => ({ ended: true }));
     } catch (error) {
-      if (error !== STALE) logError('Loading the next newsfeed page failed', error);
+      if (error !== STALE) {
+        logError('Loading the next newsfeed page failed', error);
+        update(() => ({ pageFailed: true }));
+      }
     } finally {
       if (round.current === mine) {
         nextPageRunning.current = false;

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Image as StaticImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { imageButtonRole } from '../../components/imageButton';
 import { Text } from '../../components/Text';
 import { colors, sizes } from '../../theme/theme';
 import { useHasNotifications } from '../../state/hooks';
@@ -69,7 +70,7 @@ export const CategoryRow = memo(function CategoryRow({
             <Pressable
               key={tile.key}
               onPress={open}
-              accessibilityRole="imagebutton"
+              accessibilityRole={imageButtonRole}
               accessibilityLabel={tile.title || `${name}, statistic ${index + 1}`}
               style={styles.tile}
             >

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { headingProps } from '../../components/a11y';
 import { Text } from '../../components/Text';
 import { colors, sizes } from '../../theme/theme';
 import type { TrendingTopic } from './overview';
@@ -11,7 +12,7 @@ type Props = { topics: TrendingTopic[]; onOpen: (slug: string, name: string) => 
 export const PopularTopics = memo(function PopularTopics({ topics, onOpen }: Props) {
   return (
     <View style={styles.block}>
-      <Text bold accessibilityRole="header" style={styles.heading}>
+      <Text bold {...headingProps(1)} style={styles.heading}>
         Popular topics
       </Text>
       <View style={styles.chips}>

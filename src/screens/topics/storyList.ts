@@ -16,6 +16,10 @@ export type StoryListState = {
   offline: boolean;
   menuOpen: boolean;
   menuHeight: number;
+  // The first load is under way.
+  loading: boolean;
+  // The last next page failed; the list's end offers to try again.
+  pageFailed: boolean;
 };
 
 const FIRST_NEXT_PAGE = 2;
@@ -26,11 +30,14 @@ export type StoryListEvent =
   // `stories` is left out when a later load has already replaced the list.
   | { type: 'firstLoaded'; stories?: ListStory[]; subtopics: Subtopic[]; title: string }
   | { type: 'firstNotFound' }
+  | { type: 'firstFailed' }
   | { type: 'wentOffline'; firstLoad?: boolean }
   | { type: 'refreshStarted' }
   | { type: 'refreshLoaded'; stories: ListStory[] }
   | { type: 'refreshEnded' }
+  | { type: 'pageStarted' }
   | { type: 'pageLoaded'; stories: ListStory[] }
+  | { type: 'pageFailed' }
   | { type: 'categoryLoaded'; path: string; name: string; stories: ListStory[] }
   | { type: 'menuToggled'; windowHeight: number };
 
@@ -46,6 +53,8 @@ export function initialStoryListState(path: string): StoryListState {
     offline: false,
     menuOpen: false,
     menuHeight: 0,
+    loading: true,
+    pageFailed: false,
   };
 }
 
@@ -61,21 +70,35 @@ export function storyListReducer(state: StoryListState, event: StoryListEvent): 
         ...state,
         stories: event.stories ?? state.stories,
         subtopics: event.subtopics,
+        loading: false,
         // A sub-topic chosen meanwhile keeps its own name.
         title: event.stories !== undefined || state.title === '' ? event.title : state.title,
       };
     case 'firstNotFound':
-      return { ...state, notFound: true, title: NOT_FOUND_TITLE };
+      return { ...state, notFound: true, title: NOT_FOUND_TITLE, loading: false };
+    case 'firstFailed':
+      return { ...state, loading: false };
     case 'wentOffline':
       return event.firstLoad
-        ? { ...state, offline: true, title: OFFLINE_TITLE }
+        ? { ...state, offline: true, title: OFFLINE_TITLE, loading: false }
         : { ...state, offline: true };
     case 'refreshStarted':
       return { ...state, refreshing: true };
     case 'refreshLoaded':
-      return { ...state, stories: event.stories, page: FIRST_NEXT_PAGE, offline: false };
+      return {
+        ...state,
+        stories: event.stories,
+        page: FIRST_NEXT_PAGE,
+        offline: false,
+        loading: false,
+        pageFailed: false,
+      };
     case 'refreshEnded':
       return { ...state, refreshing: false };
+    case 'pageStarted':
+      return state.pageFailed ? { ...state, pageFailed: false } : state;
+    case 'pageFailed':
+      return { ...state, pageFailed: true };
     case 'pageLoaded':
       // An empty page is no end of the list: the next end-reached asks for the same page again.
       if (event.stories.length === 0) return state;
@@ -89,6 +112,7 @@ export function storyListReducer(state: StoryListState, event: StoryListEvent): 
         currentPath: event.path,
         // The answer came, so the connection is back.
         offline: false,
+        pageFailed: false,
         menuOpen: false,
         menuHeight: 0,
       };

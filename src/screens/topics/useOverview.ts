@@ -18,6 +18,8 @@ type OverviewState = {
   trendingTopics: TrendingTopic[];
   refreshing: boolean;
   offline: boolean;
+  // Until the first load has answered.
+  loading: boolean;
 };
 
 const EMPTY: OverviewState = {
@@ -25,6 +27,7 @@ const EMPTY: OverviewState = {
   trendingTopics: [],
   refreshing: false,
   offline: false,
+  loading: true,
 };
 
 // The first load and the refresh of the Topics overview. They differ only in the alert's
@@ -57,7 +60,10 @@ export function useOverview(client: OverviewClient) {
     [client, update],
   );
 
-  const fetchData = useCallback(() => run(FIRST_LOAD_FAILED), [run]);
+  const fetchData = useCallback(async () => {
+    await run(FIRST_LOAD_FAILED);
+    update({ loading: false });
+  }, [run, update]);
 
   const reload = useCallback(async () => {
     // A second pull while a refresh runs starts nothing.

@@ -111,7 +111,10 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
     const failure = classifyFailures(errors);
     if (failure === 'notFound') apply({ type: 'firstNotFound' });
     else if (failure === 'offline') apply({ type: 'wentOffline', firstLoad: true });
-    else showAlert(SOMETHING_WENT_WRONG);
+    else {
+      apply({ type: 'firstFailed' });
+      showAlert(SOMETHING_WENT_WRONG);
+    }
   }, [apply, client]);
 
   const reload = useCallback(async () => {
@@ -164,11 +167,13 @@ export function useStoryList(initialPath: string, client: StoryListClient, optio
     if (pageInFlight.current === gen) return;
     pageInFlight.current = gen;
     const { currentPath: path, page } = shown;
+    apply({ type: 'pageStarted' });
     try {
       const stories = await client.fetchPathStories(path, page);
       if (isCurrent(gen)) apply({ type: 'pageLoaded', stories: listStories(stories) });
     } catch (error) {
       logWarn(`Page ${page} of ${path} could not be loaded`, error);
+      if (isCurrent(gen)) apply({ type: 'pageFailed' });
     } finally {
       if (pageInFlight.current === gen) pageInFlight.current = null;
     }

@@ -67,4 +67,19 @@ describe('permission in the browser', () => {
     await expect(load().requestPermission()).resolves.toBe(after);
     expect(requestPermission).toHaveBeenCalledTimes(prompts);
   });
+
+  // A bell or switch reads the permission; a browser never asked must ask then, or the
+  // reader meets the "recently denied" dialog without ever having been asked.
+  test.each([
+    ['never asked, then allowed', 'default', 'granted', 'granted', 1],
+    ['never asked, then refused', 'default', 'denied', 'denied', 1],
+    ['never asked, prompt closed', 'default', 'default', 'default', 1],
+    ['refused before', 'denied', 'granted', 'denied', 0],
+    ['allowed before', 'granted', 'denied', 'granted', 0],
+  ])('reading it when %s gives "%s"', async (_case, current, answer, read, prompts) => {
+    const requestPermission = jest.fn(async () => answer);
+    globals.Notification = { permission: current, requestPermission };
+    await expect(load().getPermission()).resolves.toBe(read);
+    expect(requestPermission).toHaveBeenCalledTimes(prompts);
+  });
 });

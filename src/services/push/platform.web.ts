@@ -30,8 +30,14 @@ function browserNotification(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
 }
 
+// A browser that was never asked is asked now, from the bell or switch the reader just pressed:
+// the "recently denied" dialog is only for a permission the reader refused. A prompt closed
+// without an answer leaves "default", which counts as not allowed.
 export async function getPermission(): Promise<PermissionStatus> {
-  return browserNotification()?.permission ?? 'denied';
+  const api = browserNotification();
+  if (api === undefined) return 'denied';
+  if (api.permission !== 'default') return api.permission;
+  return requestPermission();
 }
 
 export async function requestPermission(): Promise<PermissionStatus> {
