@@ -65,6 +65,8 @@ async function send<T>(options: RequestOptions<T>): Promise<T> {
       controller.abort();
       reject(new HttpFailure('network', NETWORK_ERROR_MESSAGE));
     }, REQUEST_TIME_LIMIT_MS);
+    // Where timers can hold a process open (Node runs this client too), the limit never does.
+    (timer as { unref?: () => void }).unref?.();
   });
   try {
     return await Promise.race([exchange(options, controller.signal), expired]);
