@@ -49,6 +49,14 @@ async function readOffline(mediaIds: readonly string[]): Promise<Offline | null>
   }
 }
 
+// A story as received, or its saved copy (which keeps only what the cards draw).
+type Listed = SavedStory & { full_slug?: string };
+
+const componentOf = (story: Listed) => {
+  const { component } = (story.content ?? {}) as { component?: unknown };
+  return typeof component === 'string' ? component : undefined;
+};
+
 const isNoConnection = (error: unknown) => isHttpFailure(error) && error.kind === 'network';
 
 type Props = FavouritesScreenProps<'FavouritesFolder'>;
@@ -182,6 +190,9 @@ function FolderContent({ navigation, route }: Props) {
 
   const dismissAlert = () => setDeleteVisible(false);
 
+  // Online the received stories once loaded; with no connection, the saved copies.
+  const listed: Listed[] = offline ? offline.copies : loaded ? stories : [];
+
   const headerActions = (
     <View style={styles.actions}>
       <Pressable
@@ -219,15 +230,20 @@ function FolderContent({ navigation, route }: Props) {
           </Text>
         </View>
       ) : null}
-      {offline ? (
-        <SavedCopyContext.Provider value>
+      {listed.length > 0 ? (
+        <SavedCopyContext.Provider value={offline !== null}>
           <FlashList
-            data={offline.copies}
+            // A new list when the live stories take over from the copies, drawn in their order.
+            key={offline ? 'copies' : 'stories'}
+            data={listed}
             keyExtractor={(story) => story.uuid}
+            getItemType={componentOf}
             ListHeaderComponent={
-              <Text style={styles.savedLine} accessibilityRole="text">
-                {offline.line}
-              </Text>
+              offline ? (
+                <Text style={styles.savedLine} accessibilityRole="text">
+                  {offline.line}
+                </Text>
+              ) : null
             }
             renderItem={({ item }) => (
               <StatisticCard
@@ -237,30 +253,12 @@ function FolderContent({ navigation, route }: Props) {
                 showCategories
                 environment="favourites"
                 editorsPick={false}
+                fullSlug={item.full_slug}
               />
             )}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
           />
         </SavedCopyContext.Provider>
-      ) : null}
-      {loaded && stories.length > 0 ? (
-        <FlashList
-          data={stories}
-          keyExtractor={(story) => story.uuid}
-          getItemType={(story) => story.content.component}
-          renderItem={({ item }) => (
-            <StatisticCard
-              id={item.uuid}
-              item={item.content}
-              withMargin
-              showCategories
-              environment="favourites"
-              editorsPick={false}
-              fullSlug={item.full_slug}
-            />
-          )}
-          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
-        />
       ) : null}
       <Dialog
         visible={deleteVisible}
