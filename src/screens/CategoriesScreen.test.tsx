@@ -17,17 +17,10 @@ import {
   type FakeNetwork,
 } from '../../test/network';
 
-jest.mock('../services/push/platform', () => ({
-  isPhysicalDevice: () => true,
-  deviceModel: () => 'Test phone',
-  osName: () => 'ios',
-  getPermission: jest.fn(async () => 'granted'),
-  requestPermission: jest.fn(async () => 'granted'),
-  getPushToken: jest.fn(async () => 'push-token'),
-  ensureAndroidChannel: jest.fn(async () => {}),
-  getLastNotificationUrl: jest.fn(async () => null),
-  addNotificationTapListener: jest.fn(() => () => {}),
-}));
+jest.mock('../services/push/platform', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test/pushPlatform').grantingPushPlatform(),
+);
 jest.mock('../services/push/NotificationSettings', () => ({
   NotificationSettings: { open: jest.fn() },
 }));

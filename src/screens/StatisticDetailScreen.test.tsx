@@ -18,17 +18,10 @@ import { renderWithApp } from '../../test/render';
 import { StatisticDetailScreen } from './StatisticDetailScreen';
 
 // The link table listens for notification taps; the device's push service is not part of this.
-jest.mock('../services/push/platform', () => ({
-  isPhysicalDevice: () => true,
-  deviceModel: () => 'Test phone',
-  osName: () => 'ios',
-  getPermission: jest.fn(async () => 'granted'),
-  requestPermission: jest.fn(async () => 'granted'),
-  getPushToken: jest.fn(async () => 'push-token'),
-  ensureAndroidChannel: jest.fn(async () => {}),
-  getLastNotificationUrl: jest.fn(async () => null),
-  addNotificationTapListener: jest.fn(() => () => {}),
-}));
+jest.mock('../services/push/platform', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test/pushPlatform').grantingPushPlatform(),
+);
 jest.mock('../lib/debugLog', () => ({
   ...jest.requireActual('../lib/debugLog'),
   logWarn: jest.fn(),

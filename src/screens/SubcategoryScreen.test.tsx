@@ -16,17 +16,10 @@ import { scrolls } from '../../test/flashList';
 import { installFakeNetwork, question, startPage, type FakeNetwork } from '../../test/network';
 import { SubcategoryScreen } from './SubcategoryScreen';
 
-jest.mock('../services/push/platform', () => ({
-  isPhysicalDevice: () => true,
-  deviceModel: () => 'Test phone',
-  osName: () => 'ios',
-  getPermission: jest.fn(async () => 'granted'),
-  requestPermission: jest.fn(async () => 'granted'),
-  getPushToken: jest.fn(async () => 'push-token'),
-  ensureAndroidChannel: jest.fn(async () => {}),
-  getLastNotificationUrl: jest.fn(async () => null),
-  addNotificationTapListener: jest.fn(() => () => {}),
-}));
+jest.mock('../services/push/platform', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test/pushPlatform').grantingPushPlatform(),
+);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@shopify/flash-list', () => require('../../test/flashList'));
 jest.mock('../services/push/NotificationSettings', () => ({
