@@ -329,6 +329,8 @@ test.describe('at 200 % zoom', () => {
     const tabs = ['Home', 'Topics', 'Favorites', 'Settings'];
     await expect(heading(page, days[0].heading).first()).toBeVisible();
     expect(await cutTexts(page, tabs)).toEqual([]);
+    // Nothing, shown or hidden, is wider than the page: a phone's browser would zoom it all out.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(ZOOMED.width);
     await screenshot(page, 'readers-200-home');
 
     await tab(page, 'Topics').click();

@@ -51,6 +51,9 @@ const toastConfig: ToastConfig = {
     <AddFavoriteToast text1={text1} image={(props as ToastProps | undefined)?.image ?? null} />
   ),
   removeFavorite: ({ text1 }) => <RemoveFavoriteToast text1={text1} />,
+  // The host draws its default type while nothing shows: a panel 340 wide that, hidden or not,
+  // widens a narrow page (a browser at 200 % then zooms the whole app out to fit it).
+  success: () => null,
 };
 
 type ToastRequest =
