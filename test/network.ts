@@ -23,47 +23,45 @@ export function startPage(fullSlug: string, name: string): StoryRecord {
   };
 }
 
-// A question story: the lightest card, so tests read its title.
-export function question(folder: string, title: string, age: number): StoryRecord {
+// A story filed under `folder`, `age` days older than the newest.
+function storyIn(
+  folder: string,
+  title: string,
+  age: number,
+  prefix: string,
+  content: (slug: string) => Record<string, unknown>,
+): StoryRecord {
   const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   return {
     id: nextId++,
-    uuid: `q-${folder}${slug}`,
+    uuid: `${prefix}-${folder}${slug}`,
     name: title,
     slug,
     full_slug: `${folder}${slug}`,
     created_at: day(1000 - age),
     published_at: day(1000 - age),
     is_startpage: false,
-    content: {
-      _uid: `u-${slug}`,
-      component: 'statisticWithQuestion',
-      title,
-      question: `${title}?`,
-      answer: '42',
-    },
+    content: { _uid: `u-${slug}`, ...content(slug) } as StoryRecord['content'],
   };
 }
 
+// A question story: the lightest card, so tests read its title.
+export function question(folder: string, title: string, age: number): StoryRecord {
+  return storyIn(folder, title, age, 'q', () => ({
+    component: 'statisticWithQuestion',
+    title,
+    question: `${title}?`,
+    answer: '42',
+  }));
+}
+
 export function chart(folder: string, title: string, age: number, image: boolean): StoryRecord {
-  const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-  return {
-    id: nextId++,
-    uuid: `c-${folder}${slug}`,
-    name: title,
-    slug,
-    full_slug: `${folder}${slug}`,
-    created_at: day(1000 - age),
-    published_at: day(1000 - age),
-    is_startpage: false,
-    content: {
-      _uid: `u-${slug}`,
-      component: 'statisticWithImages',
-      title,
-      description: 'About it',
-      images: image ? [{ _uid: `i-${slug}`, file: { filename: `/a/${slug}.png` } }] : [],
-    },
-  };
+  return storyIn(folder, title, age, 'c', (slug) => ({
+    component: 'statisticWithImages',
+    title,
+    description: 'About it',
+    images: image ? [{ _uid: `i-${slug}`, file: { filename: `/a/${slug}.png` } }] : [],
+  }));
 }
 
 export function settingsStory(topics: { title: string; slug: string }[]): StoryRecord {
